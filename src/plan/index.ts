@@ -1,0 +1,24 @@
+// Public API of the plan engine. Each group appends its own export lines.
+
+// utilities
+export * from './util/mathUtil';
+export * from './util/stringUtil';
+export * from './util/textForm';
+export * from './util/jsonRead';
+
+// value types
+export * from './model/enums';
+export * from './model/pfPoint';
+export * from './model/pfLine';
+export * from './model/cFloatPoint';
+export * from './model/cReturnValues';
+export * from './model/cFigure';
+
+// containers
+export * from './containers/cObjectArray';
+export * from './containers/cPointArray';
+export * from './containers/cLineArray';
+export * from './containers/cFloatPointArray';
+export * from './containers/cFigureArray';
+export { contourFromJson, contourToJson } from './containers/contourJson';
+export { SAME_CORNER_TOLERANCE } from './containers/contourLookup';

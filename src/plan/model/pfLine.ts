@@ -1,0 +1,107 @@
+import type { ETypeLine } from './enums';
+import { ETypeLineMembers } from './enums';
+import type { CLineArray } from '../containers/cLineArray';
+import { myRoundTo, roundTo } from '../util/mathUtil';
+import { getEnterValue, getNextName, getPointNameByLineName, strToFloat } from '../util/stringUtil';
+import { finiteOr, reqBool, reqMember, reqNumber, reqString, type JsonObject } from '../util/jsonRead';
+
+/** A side or a diagonal between two corners named by their names. */
+export class PFLine {
+  pName1: string;
+  pName2: string;
+  lengthInCm: number;
+  factLengthInCm = 0;
+  lengthDiff = 0;
+  lengthDiffPercent = 0;
+  typeLine: ETypeLine;
+
+  constructor(pName1 = '', pName2 = '', lengthInCm = 0, typeLine: ETypeLine = 'unknown') {
+    this.pName1 = pName1;
+    this.pName2 = pName2;
+    this.lengthInCm = lengthInCm;
+    this.typeLine = typeLine;
+  }
+
+  get name(): string {
+    return this.pName1 + this.pName2;
+  }
+
+  /**
+   * Takes the corner names from a line name. Any name that is not a side (the second corner is
+   * not the one after the first) becomes an angle diagonal, except one whose second corner is A.
+   * A text that does not split into two corner names changes nothing: clearing both names would
+   * leave a line that joins no corners.
+   */
+  set name(value: string) {
+    const { n1, n2 } = getPointNameByLineName(value);
+    if (n1 === '' || n2 === '') return;
+    this.pName1 = n1;
+    this.pName2 = n2;
+    if (n2 !== getNextName(n1) && n2 !== 'A') this.typeLine = 'autoByAngleDiagonal';
+  }
+
+  /** The measured length as entry text with at most one decimal. */
+  get factLength(): string {
+    return getEnterValue(this.factLengthInCm, -1);
+  }
+
+  set factLength(text: string) {
+    this.factLengthInCm = strToFloat(text);
+    if (this.factLengthInCm === this.lengthInCm) {
+      this.lengthDiff = 0;
+      this.lengthDiffPercent = 0;
+      return;
+    }
+    const diff = Math.trunc(this.factLengthInCm - this.lengthInCm);
+    // -0.8 truncates to -0; keep a plain 0 so that the sign test of `length` reads it as none
+    this.lengthDiff = diff === 0 ? 0 : diff;
+    this.lengthDiffPercent =
+      this.lengthDiff !== 0 && this.lengthInCm !== 0 ? roundTo((this.lengthDiff / this.lengthInCm) * 100, -1) : 0;
+  }
+
+  /** Display text: the entered length, then "=>measured (±difference)" when they differ. */
+  get length(): string {
+    let s = getEnterValue(this.lengthInCm, -1);
+    if (this.lengthDiff !== 0) {
+      s += `=>${this.factLength} (${this.lengthDiff > 0 ? '+' : ''}${getEnterValue(this.lengthDiff, -1)})`;
+    }
+    return s;
+  }
+
+  /**
+   * The name with its length. Given a line list, the length is that of the line of the same name
+   * (either direction) in the list, rounded up to 0.1.
+   */
+  getNameAndSide(lines: CLineArray | null = null): string {
+    const name = this.name;
+    if (lines === null) return this.lengthInCm !== 0 ? `${name}=${this.length}` : name;
+    const found = lines.items.find((l) => l.pName1 + l.pName2 === name || l.pName2 + l.pName1 === name);
+    if (found === undefined || !(found.lengthInCm > 0)) return name;
+    return `${name}=${getEnterValue(myRoundTo(found.lengthInCm, -1))}`;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      p_name1: this.pName1,
+      p_name2: this.pName2,
+      type_line: this.typeLine,
+      length_in_cm: finiteOr(this.lengthInCm, 0),
+      name: this.name,
+      diagonal: this.typeLine !== 'side',
+    };
+  }
+
+  /** Reads a line; the "name" is applied last through the setter and may change the type. */
+  static fromJson(o: JsonObject, what = 'line'): PFLine {
+    const l = new PFLine(
+      reqString(o, 'p_name1', what),
+      reqString(o, 'p_name2', what),
+      reqNumber(o, 'length_in_cm', what),
+      reqMember(o, 'type_line', ETypeLineMembers, what),
+    );
+    const name = reqString(o, 'name', what);
+    reqBool(o, 'diagonal', what);
+    l.name = name;
+    return l;
+  }
+}
