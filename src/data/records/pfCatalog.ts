@@ -1,0 +1,181 @@
+import {
+  TypeAutoSetMembers,
+  objectsOf,
+  optString,
+  reqArray,
+  reqBool,
+  reqMember,
+  reqNumber,
+  reqString,
+} from '../../plan';
+import type { JsonObject, TypeAutoSet } from '../../plan';
+import { PFMaterial } from './pfMaterial';
+import type { PFMaterialColor } from './pfMaterial';
+import { orNull } from './recordJson';
+import type { JsonMap } from './recordJson';
+
+/** A catalog of materials: one cloud document with its materials nested in it. */
+export class PFCatalogMaterial {
+  /** cloud document id; "" until stored */
+  id = '';
+  idCompany = '';
+  /** CRM catalog id of a catalog built from the CRM */
+  catalogId: string | undefined = undefined;
+  name = '';
+  public = false;
+  /** false for CRM catalogs: the catalog screens leave them as they are */
+  canEdit = true;
+  idAuthor = '';
+  materials: PFMaterial[] = [];
+
+  private constructor() {}
+
+  static empty(): PFCatalogMaterial {
+    return new PFCatalogMaterial();
+  }
+
+  /** A catalog holding just one colour of one material (a material search result). */
+  static color(catalog: PFCatalogMaterial, material: PFMaterial, color: PFMaterialColor): PFCatalogMaterial {
+    const c = new PFCatalogMaterial();
+    c.idCompany = catalog.idCompany;
+    c.name = catalog.name;
+    c.public = catalog.public;
+    c.canEdit = catalog.canEdit;
+    c.idAuthor = catalog.idAuthor;
+    c.materials = [PFMaterial.color(material, color)];
+    return c;
+  }
+
+  /** No materials, or none of them with a colour: nothing in it can be picked. */
+  get isEmptyCatalog(): boolean {
+    return this.materials.every((m) => m.colors.length === 0);
+  }
+
+  toJson(): JsonMap {
+    return {
+      id_company: this.idCompany,
+      catalog_id: orNull(this.catalogId),
+      name: this.name,
+      public: this.public,
+      can_edit: this.canEdit,
+      id_author: this.idAuthor,
+      materials: this.materials.map((m) => m.toJson()),
+    };
+  }
+
+  static fromJson(json: JsonObject): PFCatalogMaterial {
+    const what = 'material catalog';
+    const c = new PFCatalogMaterial();
+    c.idCompany = reqString(json, 'id_company', what);
+    c.catalogId = optString(json, 'catalog_id', what);
+    c.name = reqString(json, 'name', what);
+    c.public = reqBool(json, 'public', what);
+    c.canEdit = reqBool(json, 'can_edit', what);
+    c.idAuthor = reqString(json, 'id_author', what);
+    c.materials = objectsOf(reqArray(json, 'materials', what), 'material catalog "materials"').map((m) =>
+      PFMaterial.fromJson(m),
+    );
+    return c;
+  }
+}
+
+/** An accessory catalog. */
+export class PFCatalog {
+  /** cloud document id; "" until stored */
+  id: string;
+  idCompany: string;
+  idAuthor: string;
+  name: string;
+
+  constructor(fields: { id?: string; idCompany: string; idAuthor: string; name: string }) {
+    this.id = fields.id ?? '';
+    this.idCompany = fields.idCompany;
+    this.idAuthor = fields.idAuthor;
+    this.name = fields.name;
+  }
+
+  toJson(): JsonMap {
+    return { id_company: this.idCompany, id_author: this.idAuthor, name: this.name };
+  }
+
+  static fromJson(json: JsonObject): PFCatalog {
+    const what = 'accessory catalog';
+    return new PFCatalog({
+      idCompany: reqString(json, 'id_company', what),
+      idAuthor: reqString(json, 'id_author', what),
+      name: reqString(json, 'name', what),
+    });
+  }
+}
+
+export interface PFAccessoriesFields {
+  id?: string;
+  idAuthor: string;
+  idCompany: string;
+  idCatalog: string;
+  name: string;
+  comment: string;
+  unit: string;
+  price: number;
+  compareSale: number;
+  typeAutoSet: TypeAutoSet;
+}
+
+/** One priced accessory of an accessory catalog. */
+export class PFAccessories {
+  /** cloud document id; "" until stored */
+  id: string;
+  idAuthor: string;
+  idCompany: string;
+  /** `id` of the `PFCatalog` it belongs to */
+  idCatalog: string;
+  name: string;
+  comment: string;
+  unit: string;
+  price: number;
+  /** sale multiplicity */
+  compareSale: number;
+  typeAutoSet: TypeAutoSet;
+
+  constructor(fields: PFAccessoriesFields) {
+    this.id = fields.id ?? '';
+    this.idAuthor = fields.idAuthor;
+    this.idCompany = fields.idCompany;
+    this.idCatalog = fields.idCatalog;
+    this.name = fields.name;
+    this.comment = fields.comment;
+    this.unit = fields.unit;
+    this.price = fields.price;
+    this.compareSale = fields.compareSale;
+    this.typeAutoSet = fields.typeAutoSet;
+  }
+
+  toJson(): JsonMap {
+    return {
+      id_author: this.idAuthor,
+      id_company: this.idCompany,
+      id_catalog: this.idCatalog,
+      name: this.name,
+      comment: this.comment,
+      unit: this.unit,
+      price: this.price,
+      compare_sale: this.compareSale,
+      type_auto_set: this.typeAutoSet,
+    };
+  }
+
+  static fromJson(json: JsonObject): PFAccessories {
+    const what = 'accessory';
+    return new PFAccessories({
+      idAuthor: reqString(json, 'id_author', what),
+      idCompany: reqString(json, 'id_company', what),
+      idCatalog: reqString(json, 'id_catalog', what),
+      name: reqString(json, 'name', what),
+      comment: reqString(json, 'comment', what),
+      unit: reqString(json, 'unit', what),
+      price: reqNumber(json, 'price', what),
+      compareSale: reqNumber(json, 'compare_sale', what),
+      typeAutoSet: reqMember(json, 'type_auto_set', TypeAutoSetMembers, what),
+    });
+  }
+}
