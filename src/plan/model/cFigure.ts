@@ -1,6 +1,8 @@
 import type { Position, TypeCutMargin, TypeFigure } from './enums';
 import { PositionMembers, TypeCutMarginMembers, TypeFigureMembers } from './enums';
 import type { CPointArray } from '../containers/cPointArray';
+import type { CAdditionalFormInfo } from '../forms/catalogue';
+import { fillFigureFromAdditionalForm } from '../forms/figureFromInfo';
 import { contourFromJson } from '../containers/contourJson';
 import {
   finiteOr,
@@ -32,6 +34,10 @@ export class CFigure {
   secondPoints: CPointArray | null = null;
 
   // forms
+  /** A form record made from the form being entered (no second contour yet). */
+  static fromAdditionalForm(info: CAdditionalFormInfo): CFigure {
+    return fillFigureFromAdditionalForm(new CFigure(), info);
+  }
 
   toJson(): Record<string, unknown> {
     return {
