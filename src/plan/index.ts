@@ -22,3 +22,19 @@ export * from './containers/cFloatPointArray';
 export * from './containers/cFigureArray';
 export { contourFromJson, contourToJson } from './containers/contourJson';
 export { SAME_CORNER_TOLERANCE } from './containers/contourLookup';
+
+// additional forms: engine, codes, catalogue, cut-outs
+export * from './forms/codes';
+export {
+  registerFormOperation,
+  findFormOperation,
+  figureArgs,
+  runDopForm,
+  applyDopForm,
+  type FormArgs,
+  type FormRunner,
+  type FormOperationRow,
+} from './forms/engine';
+export * from './forms/protocol';
+export * from './forms/catalogue';
+export { addCutRect, addCutCircle, addCutEllipse, addPolygon, bearing } from './forms/cutouts';
