@@ -1,0 +1,54 @@
+import type { CPointArray } from '../containers/cPointArray';
+import { sideLength } from '../util/mathUtil';
+import { roundUpToStep } from './roundUp';
+
+/** Perimeter of the plan pairs in cm, rounded up to 0.01; missing corners are not looked at. */
+export function calcPerimetr(contour: CPointArray): number {
+  const pts = contour.items;
+  const n = pts.length;
+  if (n === 0) return 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const a = pts[i]!;
+    const b = pts[i + 1 === n ? 0 : i + 1]!;
+    sum += sideLength(a.mX, a.mY, b.mX, b.mY);
+  }
+  return roundUpToStep(sum, 100);
+}
+
+/** Area of the plan pairs in cm², absolute, rounded up to 0.01. */
+export function calcPlochad(contour: CPointArray): number {
+  const pts = contour.items;
+  const n = pts.length;
+  if (n < 2) return 0;
+  let s = 0;
+  for (let i = 0; i < n; i++) {
+    const prev = pts[i === 0 ? n - 1 : i - 1]!;
+    const next = pts[i + 1 === n ? 0 : i + 1]!;
+    s += pts[i]!.mX * (prev.mY - next.mY);
+  }
+  return roundUpToStep(Math.abs(s / 2), 100);
+}
+
+/** Perimeter in metres rounded up to 0.1; 0 unless the contour is closed and fully placed. */
+export function roomPerimeter(contour: CPointArray): number {
+  if (!contour.polygonClose || !contour.canDraw()) return 0;
+  return roundUpToStep((calcPerimetr(contour) / 100) * 10, 1) / 10;
+}
+
+/** Area in m² rounded up to 0.1; 0 unless the contour is closed and fully placed. */
+export function roomArea(contour: CPointArray): number {
+  if (!contour.polygonClose || !contour.canDraw()) return 0;
+  return roundUpToStep((calcPlochad(contour) / 10000) * 10, 1) / 10;
+}
+
+/** Stores on every corner the plan distance to the next corner. */
+export function calculateSides(contour: CPointArray): void {
+  const pts = contour.items;
+  const n = pts.length;
+  for (let i = 0; i < n; i++) {
+    const a = pts[i]!;
+    const b = pts[i + 1 === n ? 0 : i + 1]!;
+    a.calculatedSide = sideLength(a.mX, a.mY, b.mX, b.mY);
+  }
+}
