@@ -1,0 +1,77 @@
+/**
+ * The authentication service the app depends on. Adapters: our embedded server over HTTP, or Firebase
+ * Authentication.
+ */
+
+export interface AuthUser {
+  readonly uid: string;
+  /** null for a guest */
+  readonly email: string | null;
+  readonly isAnonymous: boolean;
+  readonly emailVerified: boolean;
+  /** the app never sets one; null when the account has none */
+  readonly displayName: string | null;
+}
+
+export type AuthStateListener = (user: AuthUser | null) => void;
+
+/**
+ * Every operation that the authentication service refuses fails with an `AuthError`; anything else that
+ * goes wrong (a broken invariant, a failure of another service) is some other error.
+ */
+export interface AuthBackend {
+  /** the signed-in user, restored from the kept session at start; null when nobody is signed in */
+  readonly currentUser: AuthUser | null;
+  /** Calls the listener with the current state at once, then on every change; returns the remover. */
+  onAuthStateChanged(listener: AuthStateListener): () => void;
+  /** creates an e-mail account and signs it in */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** signs in a new guest: an account of its own with no e-mail */
+  signInAnonymously(): Promise<AuthUser>;
+  /** turns the signed-in guest into an e-mail account that keeps the same user id */
+  linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** sends the signed-in user the e-mail that verifies the address */
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /**
+   * After an e-mail sign-in that replaced the guest `guestUid`, gives that guest's orders to the user now
+   * signed in and returns how many were moved. It needs the guest's own session, which the backend kept
+   * through the sign-in; it fails when it has none for that guest.
+   */
+  transferGuestOrders(guestUid: string): Promise<number>;
+}
+
+/** The short codes of the authentication service; adapters may report others. */
+export const AUTH_ERROR_CODES = [
+  'user-not-found',
+  'wrong-password',
+  'email-already-in-use',
+  'operation-not-allowed',
+  'invalid-email',
+  'weak-password',
+  'missing-password',
+  'too-many-requests',
+  'user-token-expired',
+  'provider-already-linked',
+  'network-request-failed',
+  'invalid-argument',
+  'internal-error',
+] as const;
+export type KnownAuthErrorCode = (typeof AUTH_ERROR_CODES)[number];
+
+export class AuthError extends Error {
+  override readonly name = 'AuthError';
+  constructor(
+    /** a short code such as "user-not-found", without any vendor prefix */
+    readonly code: string,
+    message: string = code,
+  ) {
+    super(message);
+  }
+}
+
+export function isAuthError(error: unknown): error is AuthError {
+  return error instanceof AuthError;
+}

@@ -1,0 +1,213 @@
+import { describe, it, expect } from 'vitest';
+import { MemoryStorage } from '../storage';
+import { DocumentStoreError } from './documentStore';
+import type { PendingWrite, SendResult } from './writeQueue';
+import { WriteQueue } from './writeQueue';
+
+const KEY = 'pending';
+
+/** A server whose answers the test decides, one write at a time. */
+class ScriptedServer {
+  sent: PendingWrite[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+  private _answers: Array<(write: PendingWrite) => SendResult> = [];
+  private _waiting: Array<() => void> = [];
+
+  /** answers for the next sends, in order; when they run out every write is confirmed */
+  script(...answers: Array<SendResult | ((write: PendingWrite) => SendResult)>): void {
+    for (const a of answers) this._answers.push(typeof a === 'function' ? a : () => a);
+  }
+
+  hold(): void {
+    this._holding = true;
+  }
+
+  release(): void {
+    this._holding = false;
+    for (const resume of this._waiting.splice(0)) resume();
+  }
+
+  private _holding = false;
+
+  send = async (write: PendingWrite): Promise<SendResult> => {
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    this.sent.push(write);
+    if (this._holding) await new Promise<void>((resume) => this._waiting.push(resume));
+    await Promise.resolve();
+    this.inFlight -= 1;
+    const answer = this._answers.shift();
+    return answer ? answer(write) : { kind: 'done' };
+  };
+}
+
+function makeQueue(server: ScriptedServer, storage = new MemoryStorage(), failures: string[] = [], logs: string[] = []) {
+  return new WriteQueue({
+    storage,
+    storageKey: KEY,
+    send: server.send,
+    onFailure: (write, error) => failures.push(`${write.path}:${error.code}`),
+    log: (message) => logs.push(message),
+    retryDelayMs: { first: 5, max: 20 },
+  });
+}
+
+const set = (path: string, data: Record<string, string | number> = {}) =>
+  ({ operation: 'set', path, data, token: 't1' }) as const;
+const update = (path: string, data: Record<string, string | number>) =>
+  ({ operation: 'update', path, data, token: 't1' }) as const;
+
+describe('WriteQueue', () => {
+  it('sends writes in the order issued, one at a time, resolving each on its confirmation', async () => {
+    const server = new ScriptedServer();
+    const queue = makeQueue(server);
+    const done: string[] = [];
+    const writes = ['a/1', 'b/2', 'c/3'].map((p) => queue.enqueue(set(p)).then(() => done.push(p)));
+    await Promise.all(writes);
+    expect(server.sent.map((w) => w.path)).toEqual(['a/1', 'b/2', 'c/3']);
+    expect(done).toEqual(['a/1', 'b/2', 'c/3']);
+    expect(server.maxInFlight).toBe(1);
+    expect(queue.pendingCount).toBe(0);
+  });
+
+  it('sends an unanswered write again and lets nothing behind it overtake', async () => {
+    const server = new ScriptedServer();
+    server.script({ kind: 'retry', reason: 'down' }, { kind: 'retry', reason: 'down' });
+    const logs: string[] = [];
+    const queue = makeQueue(server, new MemoryStorage(), [], logs);
+    await Promise.all([queue.enqueue(set('a/1')), queue.enqueue(set('b/2'))]);
+    expect(server.sent.map((w) => w.path)).toEqual(['a/1', 'a/1', 'a/1', 'b/2']);
+    expect(logs.filter((l) => l.includes('retrying'))).toHaveLength(2);
+  });
+
+  it('drops a refused write, reports it once, and goes on with the next', async () => {
+    const server = new ScriptedServer();
+    server.script({ kind: 'failed', error: new DocumentStoreError('not-found', 'no such document') });
+    const failures: string[] = [];
+    const queue = makeQueue(server, new MemoryStorage(), failures);
+    const first = queue.enqueue(update('a/1', { x: 1 }));
+    const second = queue.enqueue(set('b/2'));
+    await expect(first).rejects.toMatchObject({ code: 'not-found' });
+    await second;
+    expect(failures).toEqual(['a/1:not-found']);
+    expect(server.sent.map((w) => w.path)).toEqual(['a/1', 'b/2']);
+  });
+
+  it('keeps unconfirmed writes in storage, and a new queue over it sends them in order', async () => {
+    const storage = new MemoryStorage();
+    const down = new ScriptedServer();
+    down.script(...Array.from({ length: 50 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
+    const before = makeQueue(down, storage);
+    void before.enqueue(set('a/1', { v: 1 })).catch(() => {});
+    void before.enqueue(update('a/1', { w: 2 })).catch(() => {});
+    void before.enqueue({ operation: 'delete', path: 'b/2', data: null, token: null }).catch(() => {});
+    await new Promise((r) => setTimeout(r, 30));
+    before.close();
+
+    const up = new ScriptedServer();
+    const after = makeQueue(up, storage);
+    expect(after.pendingCount).toBe(3);
+    await after.settle();
+    expect(up.sent.map((w) => [w.operation, w.path, w.data])).toEqual([
+      ['set', 'a/1', { v: 1 }],
+      ['update', 'a/1', { w: 2 }],
+      ['delete', 'b/2', null],
+    ]);
+    expect(storage.getItem(KEY)).toBeNull();
+    // numbering goes on after the restored writes, so a later write cannot sort before them
+    await after.enqueue(set('c/3'));
+    expect(up.sent[3]?.seq).toBeGreaterThan(up.sent[2]?.seq ?? Infinity);
+  });
+
+  it('merges adjacent writes of one document, but never into the one already sent', async () => {
+    const server = new ScriptedServer();
+    server.hold();
+    const queue = makeQueue(server);
+    const writes = [
+      queue.enqueue(update('o/1', { client: 'A' })), // in flight while the rest arrive
+      queue.enqueue(update('o/1', { client: 'An' })),
+      queue.enqueue(update('o/1', { client: 'Ann', phone: '1' })),
+      queue.enqueue(set('o/1/c/1', { n: 1 })),
+      queue.enqueue(update('o/1/c/1', { n: 2 })),
+      queue.enqueue(update('o/1', { client: 'Anna' })),
+    ];
+    server.release();
+    await Promise.all(writes);
+    expect(server.sent.map((w) => [w.operation, w.path, w.data])).toEqual([
+      ['update', 'o/1', { client: 'A' }],
+      ['update', 'o/1', { client: 'Ann', phone: '1' }],
+      ['set', 'o/1/c/1', { n: 2 }],
+      ['update', 'o/1', { client: 'Anna' }],
+    ]);
+  });
+
+  it('does not merge writes issued under different sessions', async () => {
+    const server = new ScriptedServer();
+    server.hold();
+    const queue = makeQueue(server);
+    const writes = [
+      queue.enqueue(set('x/0')),
+      queue.enqueue(update('o/1', { a: 1 })),
+      queue.enqueue({ ...update('o/1', { a: 2 }), token: 't2' }),
+    ];
+    server.release();
+    await Promise.all(writes);
+    expect(server.sent.map((w) => w.token)).toEqual(['t1', 't1', 't2']);
+  });
+
+  describe('settle', () => {
+    it('resolves at once with nothing pending, and after the writes issued before it', async () => {
+      const server = new ScriptedServer();
+      const queue = makeQueue(server);
+      await queue.settle();
+      const write = queue.enqueue(set('a/1'));
+      let writeDone = false;
+      void write.then(() => (writeDone = true));
+      await queue.settle();
+      expect(writeDone).toBe(true);
+    });
+
+    it('rejects with "unavailable" while the server cannot be reached, and the write stays pending', async () => {
+      const server = new ScriptedServer();
+      server.script(...Array.from({ length: 50 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
+      const queue = makeQueue(server);
+      void queue.enqueue(set('a/1')).catch(() => {});
+      await expect(queue.settle()).rejects.toMatchObject({ code: 'unavailable' });
+      expect(queue.pendingCount).toBe(1);
+      queue.close();
+    });
+  });
+
+  it('drops malformed writes found in storage, with a log line, and keeps the sound ones', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem(
+      KEY,
+      JSON.stringify([
+        { seq: 2, operation: 'set', path: 'b/2', data: { v: 1 }, token: null },
+        { seq: 1, operation: 'drop', path: 'a/1', data: {}, token: null },
+        { seq: 3, operation: 'delete', path: 'c/3', data: { v: 1 }, token: null },
+        { seq: 4, operation: 'update', path: 'd/4', data: [1], token: 't' },
+      ]),
+    );
+    const logs: string[] = [];
+    const server = new ScriptedServer();
+    const queue = makeQueue(server, storage, [], logs);
+    await queue.settle();
+    expect(server.sent.map((w) => w.path)).toEqual(['b/2']);
+    expect(logs.filter((l) => l.includes('malformed'))).toHaveLength(3);
+  });
+
+  it('goes on from memory when storage refuses to keep the writes', async () => {
+    const storage = new MemoryStorage();
+    storage.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    const logs: string[] = [];
+    const server = new ScriptedServer();
+    const queue = makeQueue(server, storage, [], logs);
+    await Promise.all([queue.enqueue(set('a/1')), queue.enqueue(set('b/2'))]);
+    expect(server.sent).toHaveLength(2);
+    expect(logs.filter((l) => l.includes('could not be kept'))).toHaveLength(1);
+  });
+});

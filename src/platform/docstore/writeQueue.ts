@@ -1,0 +1,270 @@
+import type { JsonObject, JsonValue } from '../../../server/protocol';
+import type { StorageLike } from '../storage';
+import type { WriteOperation } from './documentStore';
+import { DocumentStoreError } from './documentStore';
+
+/** One write waiting for the server's confirmation, as kept in storage. Data is already in its wire form. */
+export interface PendingWrite {
+  readonly seq: number;
+  readonly operation: WriteOperation;
+  readonly path: string;
+  /** null for a delete */
+  readonly data: JsonObject | null;
+  /** the session the write was issued under: a write must never land as another user's */
+  readonly token: string | null;
+}
+
+export type SendResult =
+  | { kind: 'done' }
+  /** nothing is known to have happened: send the same write again later */
+  | { kind: 'retry'; reason: string }
+  | { kind: 'failed'; error: DocumentStoreError };
+
+export interface WriteQueueOptions {
+  storage: StorageLike;
+  storageKey: string;
+  send(write: PendingWrite): Promise<SendResult>;
+  /** a write the server refused, already removed from the queue */
+  onFailure(write: PendingWrite, error: DocumentStoreError): void;
+  log(message: string): void;
+  retryDelayMs: { first: number; max: number };
+}
+
+interface Settler {
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface Entry {
+  write: PendingWrite;
+  settlers: Settler[];
+}
+
+const OPERATIONS: readonly WriteOperation[] = ['set', 'update', 'delete'];
+
+function isJsonValue(value: unknown): value is JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isJsonValue);
+  return isJsonObject(value);
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  return Object.values(value).every(isJsonValue);
+}
+
+function readPendingWrite(raw: unknown): PendingWrite | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const seq = 'seq' in raw ? raw.seq : undefined;
+  const operation = 'operation' in raw ? raw.operation : undefined;
+  const path = 'path' in raw ? raw.path : undefined;
+  const data = 'data' in raw ? raw.data : undefined;
+  const token = 'token' in raw ? raw.token : undefined;
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 1) return null;
+  const op = OPERATIONS.find((o) => o === operation);
+  if (op === undefined || typeof path !== 'string' || path === '') return null;
+  if (token !== null && typeof token !== 'string') return null;
+  if (op === 'delete') return data === null ? { seq, operation: op, path, data: null, token } : null;
+  if (!isJsonObject(data)) return null;
+  return { seq, operation: op, path, data, token };
+}
+
+/**
+ * Writes in the order issued, one at a time, each kept in storage until the server has confirmed it.
+ * A write the server never answered is sent again after a growing pause, so neither a dropped connection
+ * nor a reload loses it; a refused one leaves the queue so it cannot hold back the writes behind it.
+ */
+export class WriteQueue {
+  private readonly _options: WriteQueueOptions;
+  private _entries: Entry[] = [];
+  private _lastSeq = 0;
+  private _inFlight: Entry | null = null;
+  private _running = false;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _delay: number;
+  private _closed = false;
+  private _storageBroken = false;
+  private _drainWaiters: Array<{ through: number; settler: Settler }> = [];
+
+  constructor(options: WriteQueueOptions) {
+    this._options = options;
+    this._delay = options.retryDelayMs.first;
+    this._entries = this._load().map((write) => ({ write, settlers: [] }));
+    this._lastSeq = this._entries.reduce((max, e) => Math.max(max, e.write.seq), 0);
+    if (this._entries.length > 0) this._pump();
+  }
+
+  get pendingCount(): number {
+    return this._entries.length;
+  }
+
+  get lastSeq(): number {
+    return this._lastSeq;
+  }
+
+  enqueue(write: Omit<PendingWrite, 'seq'>): Promise<void> {
+    if (this._closed) return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
+    return new Promise<void>((resolve, reject) => {
+      const settler = { resolve, reject };
+      const tail = this._entries[this._entries.length - 1];
+      const merged = tail !== undefined && tail !== this._inFlight ? mergeWrites(tail.write, write) : null;
+      if (tail !== undefined && merged !== null) {
+        // typing into a field issues one update per key stroke: adjacent writes of one document collapse
+        // into one, which ends in the same document and keeps storage small while offline
+        tail.write = merged;
+        tail.settlers.push(settler);
+      } else {
+        this._lastSeq += 1;
+        this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers: [settler] });
+      }
+      this._persist();
+      this._pump();
+    });
+  }
+
+  /**
+   * Resolves once every write issued up to `through` has left the queue. Rejects with "unavailable" when
+   * the server cannot be reached meanwhile: a read must not pretend to see writes that have not landed.
+   */
+  settle(through: number = this._lastSeq): Promise<void> {
+    const first = this._entries[0];
+    if (first === undefined || first.write.seq > through) return Promise.resolve();
+    return new Promise<void>((resolve, reject) => {
+      this._drainWaiters.push({ through, settler: { resolve, reject } });
+      // in a pause between attempts: try now rather than keep the reader waiting for the timer
+      if (!this._running) this.retryNow();
+    });
+  }
+
+  retryNow(): void {
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+    this._pump();
+  }
+
+  /** Stops sending; what is still pending stays in storage for the next start. */
+  close(): void {
+    this._closed = true;
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    const error = new DocumentStoreError('unavailable', 'the document store was closed');
+    for (const waiter of this._drainWaiters.splice(0)) waiter.settler.reject(error);
+  }
+
+  private _pump(): void {
+    if (this._running || this._closed || this._timer !== null) return;
+    this._running = true;
+    void this._run();
+  }
+
+  private async _run(): Promise<void> {
+    // the flag drops in the same turn as the loop's last step: a retryNow() right after a pause was set
+    // must find the queue idle, or nothing would pump until the next write
+    try {
+      while (!this._closed) {
+        const head = this._entries[0];
+        if (head === undefined) break;
+        this._inFlight = head;
+        let result: SendResult;
+        try {
+          result = await this._options.send(head.write);
+        } catch (error) {
+          result = { kind: 'failed', error: new DocumentStoreError('internal', `the write could not be sent: ${String(error)}`) };
+        }
+        this._inFlight = null;
+        if (this._closed) return;
+        if (result.kind === 'retry') {
+          this._options.log(`write ${head.write.operation} ${head.write.path} not confirmed (${result.reason}); retrying in ${this._delay} ms`);
+          const unavailable = new DocumentStoreError('unavailable', `the server cannot be reached: ${result.reason}`);
+          for (const waiter of this._drainWaiters.splice(0)) waiter.settler.reject(unavailable);
+          this._timer = setTimeout(() => {
+            this._timer = null;
+            this._pump();
+          }, this._delay);
+          this._delay = Math.min(this._delay * 2, this._options.retryDelayMs.max);
+          return;
+        }
+        this._delay = this._options.retryDelayMs.first;
+        this._entries.shift();
+        this._persist();
+        if (result.kind === 'done') {
+          for (const settler of head.settlers) settler.resolve();
+        } else {
+          for (const settler of head.settlers) settler.reject(result.error);
+          this._options.onFailure(head.write, result.error);
+        }
+        this._releaseDrainWaiters();
+      }
+      this._releaseDrainWaiters();
+    } finally {
+      this._running = false;
+    }
+  }
+
+  private _releaseDrainWaiters(): void {
+    const nextSeq = this._entries[0]?.write.seq ?? Number.POSITIVE_INFINITY;
+    const still: typeof this._drainWaiters = [];
+    for (const waiter of this._drainWaiters) {
+      if (waiter.through < nextSeq) waiter.settler.resolve();
+      else still.push(waiter);
+    }
+    this._drainWaiters = still;
+  }
+
+  private _load(): PendingWrite[] {
+    let text: string | null;
+    try {
+      text = this._options.storage.getItem(this._options.storageKey);
+    } catch (error) {
+      this._options.log(`pending writes could not be read from storage: ${String(error)}`);
+      return [];
+    }
+    if (text === null) return [];
+    let raw: unknown;
+    try {
+      raw = JSON.parse(text);
+    } catch {
+      this._options.log('pending writes in storage are not JSON; they are dropped');
+      return [];
+    }
+    if (!Array.isArray(raw)) {
+      this._options.log('pending writes in storage are not a list; they are dropped');
+      return [];
+    }
+    const writes: PendingWrite[] = [];
+    for (const item of raw) {
+      const write = readPendingWrite(item);
+      if (write === null) this._options.log(`a pending write in storage is malformed and dropped: ${JSON.stringify(item)}`);
+      else writes.push(write);
+    }
+    return writes.sort((a, b) => a.seq - b.seq);
+  }
+
+  private _persist(): void {
+    if (this._closed) return;
+    try {
+      if (this._entries.length === 0) this._options.storage.removeItem(this._options.storageKey);
+      else this._options.storage.setItem(this._options.storageKey, JSON.stringify(this._entries.map((e) => e.write)));
+      this._storageBroken = false;
+    } catch (error) {
+      // full or refused storage: the writes still go out from memory, only a reload before then loses them
+      if (!this._storageBroken) this._options.log(`pending writes could not be kept in storage: ${String(error)}`);
+      this._storageBroken = true;
+    }
+  }
+}
+
+/** The one write that has the effect of `earlier` followed by `later` on the same document, or null. */
+function mergeWrites(earlier: PendingWrite, later: Omit<PendingWrite, 'seq'>): PendingWrite | null {
+  if (earlier.path !== later.path || earlier.token !== later.token) return null;
+  if (later.operation === 'set') {
+    return earlier.operation === 'set' ? { ...earlier, data: later.data } : null;
+  }
+  if (later.operation === 'update' && (earlier.operation === 'set' || earlier.operation === 'update')) {
+    return { ...earlier, data: { ...earlier.data, ...later.data } };
+  }
+  return null;
+}
