@@ -28,13 +28,17 @@ const benches: Bench[] = [
   {
     name: 'contour JSON round trip, 100 corners (write, text, read)',
     run: () => {
-      sink += CPointArray.fromJson(JSON.parse(JSON.stringify(c100.toJson())) as Record<string, unknown>).length;
+      sink += CPointArray.fromJson(
+        JSON.parse(JSON.stringify(c100.toJson())) as Record<string, unknown>,
+      ).length;
     },
   },
   {
     name: 'contour JSON round trip, 1000 corners (write, text, read)',
     run: () => {
-      sink += CPointArray.fromJson(JSON.parse(JSON.stringify(c1000.toJson())) as Record<string, unknown>).length;
+      sink += CPointArray.fromJson(
+        JSON.parse(JSON.stringify(c1000.toJson())) as Record<string, unknown>,
+      ).length;
     },
   },
   {

@@ -42,9 +42,12 @@ describe('CLineArray lookups', () => {
 describe('CLineArray.removeLinesWherePointUnknown', () => {
   it('drops lines to unplaced corners and lines without a length; keeps lines to unknown names', () => {
     const c = CPointArray.count(4);
-    c.get(0).mX = 0; c.get(0).mY = 0;
-    c.get(1).mX = 100; c.get(1).mY = 0;
-    c.get(3).mX = 0; c.get(3).mY = 100;
+    c.get(0).mX = 0;
+    c.get(0).mY = 0;
+    c.get(1).mX = 100;
+    c.get(1).mY = 0;
+    c.get(3).mX = 0;
+    c.get(3).mY = 100;
     const a = lines(
       ['A', 'B', 100, 'side'], // B placed, length: stays
       ['C', 'A', 150, 'userEnterDiagonal'], // C not placed: goes

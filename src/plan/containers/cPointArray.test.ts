@@ -25,18 +25,37 @@ describe('CPointArray construction', () => {
     }
     expect(c.indexByName('C')).toBe(2);
     expect(c.indexByName('D')).toBe(-1);
-    expect([c.polygonClose, c.scaleFactor, c.rotationFactor, c.centerByFactor.dx, c.centerByFactor.dy]).toEqual([
-      false, 1, 0, 0, 0,
-    ]);
+    expect([
+      c.polygonClose,
+      c.scaleFactor,
+      c.rotationFactor,
+      c.centerByFactor.dx,
+      c.centerByFactor.dy,
+    ]).toEqual([false, 1, 0, 0, 0]);
   });
 
   it('copy keeps positions, names and the two solutions, and drops lines, lengths and turns', () => {
     const src = plan([0, 0], [0, 300], [400, 300]);
     const a = src.get(0);
     Object.assign(a, {
-      mX2: 5, mY2: 6, sX: 1, sY: 2, sxCopy: 3, syCopy: 4, twoPoint: true, swap: true,
-      mxCopy: 7, myCopy: 8, userSwapPoint: true, edit: true, enterSide: 300, calculatedSide: 300,
-      screenAngle: 90, mathAngle: 90, screenPositionAngle: 'inner', mathPositionAngle: 'outer',
+      mX2: 5,
+      mY2: 6,
+      sX: 1,
+      sY: 2,
+      sxCopy: 3,
+      syCopy: 4,
+      twoPoint: true,
+      swap: true,
+      mxCopy: 7,
+      myCopy: 8,
+      userSwapPoint: true,
+      edit: true,
+      enterSide: 300,
+      calculatedSide: 300,
+      screenAngle: 90,
+      mathAngle: 90,
+      screenPositionAngle: 'inner',
+      mathPositionAngle: 'outer',
       optimalPoint: new Offset(1, 1),
     });
     src.lines.add(new PFLine('A', 'B', 300, 'side'));
@@ -50,13 +69,32 @@ describe('CPointArray construction', () => {
     const p = c.get(0);
     expect(p).not.toBe(a);
     expect([p.mX, p.mY, p.mX2, p.mY2, p.sX, p.sY, p.sxCopy, p.syCopy, p.name, p.twoPoint, p.swap]).toEqual([
-      0, 0, 5, 6, 1, 2, 3, 4, 'A', true, true,
+      0,
+      0,
+      5,
+      6,
+      1,
+      2,
+      3,
+      4,
+      'A',
+      true,
+      true,
     ]);
     expect([p.mxCopy, p.myCopy, p.userSwapPoint, p.edit, p.enterSide, p.calculatedSide]).toEqual([
-      MISSING_COORD, MISSING_COORD, false, false, 0, 0,
+      MISSING_COORD,
+      MISSING_COORD,
+      false,
+      false,
+      0,
+      0,
     ]);
     expect([p.screenAngle, p.mathAngle, p.screenPositionAngle, p.mathPositionAngle, p.optimalPoint]).toEqual([
-      0, 0, 'unknown', 'unknown', null,
+      0,
+      0,
+      'unknown',
+      'unknown',
+      null,
     ]);
     expect(c.lines.length).toBe(0);
     // the flag is a value: no renaming, no side lines
@@ -200,7 +238,11 @@ describe('CPointArray changes', () => {
     expect(c.length).toBe(1);
     c.append(20, 20);
     expect(c.insertByXY(0, 15, 15)).toBe(1);
-    expect(c.items.map((p) => [p.mX, p.name])).toEqual([[10, 'A'], [15, ''], [20, '']]);
+    expect(c.items.map((p) => [p.mX, p.name])).toEqual([
+      [10, 'A'],
+      [15, ''],
+      [20, ''],
+    ]);
     expect(c.insertByXY(2, 30, 30)).toBe(3);
     expect(c.get(3).mX).toBe(30);
   });
@@ -224,7 +266,12 @@ describe('CPointArray changes', () => {
     c.clearXY();
     const p = c.get(0);
     expect([p.mX, p.mY, p.mX2, p.mY2, p.twoPoint, p.swap]).toEqual([
-      MISSING_COORD, MISSING_COORD, MISSING_COORD, MISSING_COORD, false, false,
+      MISSING_COORD,
+      MISSING_COORD,
+      MISSING_COORD,
+      MISSING_COORD,
+      false,
+      false,
     ]);
     expect([p.name, p.sX, p.enterSide]).toEqual(['A', 9, 5]);
   });
@@ -232,19 +279,41 @@ describe('CPointArray changes', () => {
   it('copyWithXY copies the chosen pair per corner and nothing when the counts differ', () => {
     const src = plan([1, 2], [3, 4]);
     Object.assign(src.get(0), {
-      mX2: 5, mY2: 6, twoPoint: true, swap: true,
-      sX: 7, sY: 8, sxCopy: 9, syCopy: 10, screenAngle: 90, screenPositionAngle: 'outer',
+      mX2: 5,
+      mY2: 6,
+      twoPoint: true,
+      swap: true,
+      sX: 7,
+      sY: 8,
+      sxCopy: 9,
+      syCopy: 10,
+      screenAngle: 90,
+      screenPositionAngle: 'outer',
     });
     const math = CPointArray.count(2);
     math.copyWithXY(src, 'math');
     const m = math.get(0);
-    expect([m.mX, m.mY, m.mX2, m.mY2, m.twoPoint, m.swap, m.sX]).toEqual([1, 2, 5, 6, true, false, MISSING_COORD]);
+    expect([m.mX, m.mY, m.mX2, m.mY2, m.twoPoint, m.swap, m.sX]).toEqual([
+      1,
+      2,
+      5,
+      6,
+      true,
+      false,
+      MISSING_COORD,
+    ]);
 
     const screen = CPointArray.count(2);
     screen.copyWithXY(src, 'screenUser');
     const s = screen.get(0);
     expect([s.sX, s.sY, s.sxCopy, s.syCopy, s.screenAngle, s.screenPositionAngle, s.mX]).toEqual([
-      7, 8, 9, 10, 90, 'outer', MISSING_COORD,
+      7,
+      8,
+      9,
+      10,
+      90,
+      'outer',
+      MISSING_COORD,
     ]);
 
     const none = CPointArray.count(2);
@@ -321,7 +390,12 @@ describe('CPointArray closing', () => {
   /** A 400 × 300 rectangle drawn clockwise on the screen, with its entered sides. */
   function drawnRectangle(): CPointArray {
     const c = CPointArray.empty();
-    const drawn: [number, number][] = [[0, 0], [400, 0], [400, 300], [0, 300]];
+    const drawn: [number, number][] = [
+      [0, 0],
+      [400, 0],
+      [400, 300],
+      [0, 300],
+    ];
     const sides = [400, 300, 400, 300];
     drawn.forEach(([x, y], i) => {
       const p = new PFPoint();
@@ -373,7 +447,9 @@ describe('CPointArray closing', () => {
     c.rotationFactor = 0.3;
     c.centerByFactor = new Offset(7, 8);
     for (const x of [cut, deeper]) {
-      expect([x.scaleFactor, x.rotationFactor, x.centerByFactor.dx, x.centerByFactor.dy]).toEqual([2.5, 0.3, 7, 8]);
+      expect([x.scaleFactor, x.rotationFactor, x.centerByFactor.dx, x.centerByFactor.dy]).toEqual([
+        2.5, 0.3, 7, 8,
+      ]);
     }
   });
 });

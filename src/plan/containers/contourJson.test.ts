@@ -7,7 +7,14 @@ import { Offset } from '../view/geometry';
 /** An L-shaped ceiling with a diagonal, a cut-out that holds a cut-out, all set by hand. */
 function ceiling(): CPointArray {
   const c = CPointArray.count(6);
-  const xy: [number, number][] = [[0, 0], [0, 400], [200, 400], [200, 200], [500, 200], [500, 0]];
+  const xy: [number, number][] = [
+    [0, 0],
+    [0, 400],
+    [200, 400],
+    [200, 200],
+    [500, 200],
+    [500, 0],
+  ];
   xy.forEach(([x, y], i) => {
     const p = c.get(i);
     p.mX = x;
@@ -58,7 +65,12 @@ describe('contour JSON', () => {
     expect(back.toJson()).toEqual(expected);
     expect(back.get(2).mY2).toBe(10000000);
     expect(back.lines.map((l) => [l.name, l.typeLine])).toEqual([
-      ['AB', 'side'], ['BC', 'side'], ['CD', 'side'], ['DE', 'side'], ['EF', 'side'], ['FA', 'side'],
+      ['AB', 'side'],
+      ['BC', 'side'],
+      ['CD', 'side'],
+      ['DE', 'side'],
+      ['EF', 'side'],
+      ['FA', 'side'],
       ['CA', 'userEnterDiagonal'],
     ]);
     expect(back.cuts[0]?.cuts[0]?.get(0).name).toBe('K');
@@ -73,7 +85,10 @@ describe('contour JSON', () => {
     c.centerByFactor = new Offset(5, 5);
     const back = roundTrip(c);
     expect([back.polygonClose, back.scaleFactor, back.rotationFactor, back.centerByFactor.dx]).toEqual([
-      false, 1, 0, 0,
+      false,
+      1,
+      0,
+      0,
     ]);
     expect(back.cuts[0]?.scaleFactor).toBe(1);
     back.restorePolygonClose(true);
@@ -89,16 +104,26 @@ describe('contour JSON', () => {
 
   it.each([
     ['no "cuts"', (j: Record<string, unknown>) => delete j.cuts, /contour: required key "cuts" is missing/],
-    ['"points" not a list', (j: Record<string, unknown>) => (j.points = {}), /"points" must be a list, got object/],
-    ['a corner that is no object', (j: Record<string, unknown>) => ((j.points as unknown[])[1] = 5), /points"\[1\] must be an object/],
+    [
+      '"points" not a list',
+      (j: Record<string, unknown>) => (j.points = {}),
+      /"points" must be a list, got object/,
+    ],
+    [
+      'a corner that is no object',
+      (j: Record<string, unknown>) => ((j.points as unknown[])[1] = 5),
+      /points"\[1\] must be an object/,
+    ],
     [
       'a corner without "m_x2"',
-      (j: Record<string, unknown>) => delete ((j.points as Record<string, unknown>[])[4] as Record<string, unknown>).m_x2,
+      (j: Record<string, unknown>) =>
+        delete ((j.points as Record<string, unknown>[])[4] as Record<string, unknown>).m_x2,
       /contour point 4: required key "m_x2" is missing/,
     ],
     [
       'a line of unknown type',
-      (j: Record<string, unknown>) => (((j.lines as Record<string, unknown>[])[0] as Record<string, unknown>).type_line = 'x'),
+      (j: Record<string, unknown>) =>
+        (((j.lines as Record<string, unknown>[])[0] as Record<string, unknown>).type_line = 'x'),
       /contour line 0: "type_line" holds "x"/,
     ],
     [

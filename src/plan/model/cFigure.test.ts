@@ -4,15 +4,35 @@ import { CPointArray } from '../containers/cPointArray';
 import { JsonReadError } from '../util/jsonRead';
 
 const KEYS = [
-  'margin_l1', 'margin_l2', 'margin_l3', 'size_a', 'size_b', 'size_c', 'position', 'type',
-  'type_cut_margin', 'first_name_point', 'second_name_point', 'index_first_point',
-  'index_second_point', 'count_point', 'second_points',
+  'margin_l1',
+  'margin_l2',
+  'margin_l3',
+  'size_a',
+  'size_b',
+  'size_c',
+  'position',
+  'type',
+  'type_cut_margin',
+  'first_name_point',
+  'second_name_point',
+  'index_first_point',
+  'index_second_point',
+  'count_point',
+  'second_points',
 ];
 
 function figure(): CFigure {
   const f = new CFigure();
-  f.marginL1 = 10; f.marginL2 = 20.5; f.marginL3 = 30; f.sizeA = 40; f.sizeB = 50; f.sizeC = 60;
-  f.position = 'epCut'; f.type = 'tfCircle'; f.firstNamePoint = 'A'; f.secondNamePoint = 'BC';
+  f.marginL1 = 10;
+  f.marginL2 = 20.5;
+  f.marginL3 = 30;
+  f.sizeA = 40;
+  f.sizeB = 50;
+  f.sizeC = 60;
+  f.position = 'epCut';
+  f.type = 'tfCircle';
+  f.firstNamePoint = 'A';
+  f.secondNamePoint = 'BC';
   f.countPoint = 12;
   return f;
 }
@@ -22,15 +42,22 @@ describe('CFigure JSON', () => {
     const j = new CFigure().toJson();
     expect(Object.keys(j)).toEqual(KEYS);
     expect(j).toMatchObject({
-      position: 'epNone', type: 'tfNone', type_cut_margin: 'toTwoPoint',
-      index_first_point: -1, index_second_point: -1, second_points: null,
+      position: 'epNone',
+      type: 'tfNone',
+      type_cut_margin: 'toTwoPoint',
+      index_first_point: -1,
+      index_second_point: -1,
+      second_points: null,
     });
   });
 
-  it('reads back a form with another ceiling\'s contour', () => {
+  it("reads back a form with another ceiling's contour", () => {
     const f = figure();
     const second = CPointArray.count(3);
-    second.items.forEach((p, i) => { p.mX = i * 100; p.mY = i; });
+    second.items.forEach((p, i) => {
+      p.mX = i * 100;
+      p.mY = i;
+    });
     f.secondPoints = second;
     const back = CFigure.fromJson(JSON.parse(JSON.stringify(f.toJson())) as Record<string, unknown>);
     expect(back.toJson()).toEqual(f.toJson());

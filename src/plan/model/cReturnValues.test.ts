@@ -7,7 +7,11 @@ describe('CReturnPoint', () => {
   it('starts with both points far away and no crossing', () => {
     const r = new CReturnPoint();
     expect([r.point1.mX, r.point1.mY, r.point2.mX, r.point2.mY, r.countCross]).toEqual([
-      100000, 100000, 100000, 100000, 'ccNone',
+      100000,
+      100000,
+      100000,
+      100000,
+      'ccNone',
     ]);
     expect(r.point1).not.toBe(r.point2);
   });

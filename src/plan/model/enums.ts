@@ -53,7 +53,13 @@ export const EPositionSeamsMembers = [
 ] as const;
 export type EPositionSeams = (typeof EPositionSeamsMembers)[number];
 
-export const HowDrawBuildMembers = ['hbNone', 'hbDrawEnter', 'hbFastForm', 'hbManualEnter', 'hbDeviceEnter'] as const;
+export const HowDrawBuildMembers = [
+  'hbNone',
+  'hbDrawEnter',
+  'hbFastForm',
+  'hbManualEnter',
+  'hbDeviceEnter',
+] as const;
 export type HowDrawBuild = (typeof HowDrawBuildMembers)[number];
 
 export const TypeAutoSetMembers = ['tasNone', 'tasProfile', 'tasBand'] as const;

@@ -5,7 +5,15 @@ import { JsonReadError } from '../util/jsonRead';
 import type { ETypeLine } from './enums';
 
 function lineJson(over: Record<string, unknown>): Record<string, unknown> {
-  return { p_name1: 'A', p_name2: 'C', type_line: 'userEnterDiagonal', length_in_cm: 500, name: 'AC', diagonal: true, ...over };
+  return {
+    p_name1: 'A',
+    p_name2: 'C',
+    type_line: 'userEnterDiagonal',
+    length_in_cm: 500,
+    name: 'AC',
+    diagonal: true,
+    ...over,
+  };
 }
 
 describe('PFLine name', () => {
@@ -92,10 +100,34 @@ describe('PFLine JSON', () => {
 
   it.each([
     ['AC becomes an angle diagonal', lineJson({}), 'A', 'C', 'autoByAngleDiagonal'],
-    ['CA keeps its type', lineJson({ p_name1: 'C', p_name2: 'A', name: 'CA' }), 'C', 'A', 'userEnterDiagonal'],
-    ['DA keeps side', lineJson({ p_name1: 'D', p_name2: 'A', name: 'DA', type_line: 'side' }), 'D', 'A', 'side'],
-    ['the name wins over the corner keys', lineJson({ p_name1: 'X', p_name2: 'Y', name: 'BC', type_line: 'side' }), 'B', 'C', 'side'],
-    ['an unsplittable name keeps the corner keys', lineJson({ name: 'A', type_line: 'side', p_name2: 'B' }), 'A', 'B', 'side'],
+    [
+      'CA keeps its type',
+      lineJson({ p_name1: 'C', p_name2: 'A', name: 'CA' }),
+      'C',
+      'A',
+      'userEnterDiagonal',
+    ],
+    [
+      'DA keeps side',
+      lineJson({ p_name1: 'D', p_name2: 'A', name: 'DA', type_line: 'side' }),
+      'D',
+      'A',
+      'side',
+    ],
+    [
+      'the name wins over the corner keys',
+      lineJson({ p_name1: 'X', p_name2: 'Y', name: 'BC', type_line: 'side' }),
+      'B',
+      'C',
+      'side',
+    ],
+    [
+      'an unsplittable name keeps the corner keys',
+      lineJson({ name: 'A', type_line: 'side', p_name2: 'B' }),
+      'A',
+      'B',
+      'side',
+    ],
   ])('reads: %s', (_name, j, n1, n2, type) => {
     const l = PFLine.fromJson(j);
     expect([l.pName1, l.pName2, l.typeLine, l.lengthInCm]).toEqual([n1, n2, type, 500]);
@@ -103,7 +135,15 @@ describe('PFLine JSON', () => {
   });
 
   it.each([
-    ['no "diagonal"', (() => { const j = lineJson({}); delete j.diagonal; return j; })(), /"diagonal" is missing/],
+    [
+      'no "diagonal"',
+      (() => {
+        const j = lineJson({});
+        delete j.diagonal;
+        return j;
+      })(),
+      /"diagonal" is missing/,
+    ],
     ['a text "diagonal"', lineJson({ diagonal: 'yes' }), /"diagonal" must be a boolean/],
     ['an unknown type', lineJson({ type_line: 'wall' }), /not one of/],
     ['a text length', lineJson({ length_in_cm: '500' }), /must be a number/],

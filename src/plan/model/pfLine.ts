@@ -56,7 +56,9 @@ export class PFLine {
     // -0.8 truncates to -0; keep a plain 0 so that the sign test of `length` reads it as none
     this.lengthDiff = diff === 0 ? 0 : diff;
     this.lengthDiffPercent =
-      this.lengthDiff !== 0 && this.lengthInCm !== 0 ? roundTo((this.lengthDiff / this.lengthInCm) * 100, -1) : 0;
+      this.lengthDiff !== 0 && this.lengthInCm !== 0
+        ? roundTo((this.lengthDiff / this.lengthInCm) * 100, -1)
+        : 0;
   }
 
   /** Display text: the entered length, then "=>measured (±difference)" when they differ. */

@@ -117,7 +117,12 @@ export function reqObject(o: JsonObject, key: string, what: string): JsonObject 
 }
 
 /** A member name of an enumeration, checked against its explicit list. */
-export function reqMember<T extends string>(o: JsonObject, key: string, members: readonly T[], what: string): T {
+export function reqMember<T extends string>(
+  o: JsonObject,
+  key: string,
+  members: readonly T[],
+  what: string,
+): T {
   return checkMember(present(o, key, what), members, key, what);
 }
 

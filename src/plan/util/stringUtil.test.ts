@@ -1,5 +1,11 @@
 import { describe, it, expect } from 'vitest';
-import { getEnterValue, getNextName, getNextNameByIndex, getPointNameByLineName, strToFloat } from './stringUtil';
+import {
+  getEnterValue,
+  getNextName,
+  getNextNameByIndex,
+  getPointNameByLineName,
+  strToFloat,
+} from './stringUtil';
 
 describe('strToFloat accepts a strict number literal only', () => {
   it.each([
