@@ -54,7 +54,16 @@ describe('references', () => {
 
 describe('documentDataProblem', () => {
   it('accepts JSON values and the server time outside lists', () => {
-    expect(documentDataProblem({ a: 1, b: 'x', c: null, d: [1, 'y', { e: false }], t: serverTimestamp(), n: { t: serverTimestamp() } })).toBeNull();
+    expect(
+      documentDataProblem({
+        a: 1,
+        b: 'x',
+        c: null,
+        d: [1, 'y', { e: false }],
+        t: serverTimestamp(),
+        n: { t: serverTimestamp() },
+      }),
+    ).toBeNull();
   });
 
   it.each([

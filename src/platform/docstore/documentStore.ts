@@ -91,7 +91,9 @@ export function isDocumentStoreError(error: unknown): error is DocumentStoreErro
 class ServerTimestampMarker {
   toJSON(): never {
     // reaching JSON.stringify means an adapter forgot to encode it: the field would be lost silently
-    throw new Error('serverTimestamp() must be encoded by the document store adapter, not serialised as JSON');
+    throw new Error(
+      'serverTimestamp() must be encoded by the document store adapter, not serialised as JSON',
+    );
   }
 }
 const SERVER_TIMESTAMP = Object.freeze(new ServerTimestampMarker());
@@ -126,7 +128,8 @@ function splitPath(path: string, kind: 'collection' | 'document'): string[] {
   const segments = path.split('/');
   for (const segment of segments) {
     const problem = pathSegmentProblem(segment);
-    if (problem !== null) throw new Error(`expected a ${kind} path of valid segments, got ${problem} in "${path}"`);
+    if (problem !== null)
+      throw new Error(`expected a ${kind} path of valid segments, got ${problem} in "${path}"`);
   }
   const odd = segments.length % 2 === 1;
   if (kind === 'collection' && !odd) {
@@ -189,8 +192,10 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function valueProblem(value: unknown, where: string, inArray: boolean): string | null {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? null : `${where} is ${value}, not a finite number`;
-  if (isServerTimestamp(value)) return inArray ? `${where}: the server time cannot stand inside a list` : null;
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? null : `${where} is ${value}, not a finite number`;
+  if (isServerTimestamp(value))
+    return inArray ? `${where}: the server time cannot stand inside a list` : null;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const problem = valueProblem(value[i], `${where}[${i}]`, true);

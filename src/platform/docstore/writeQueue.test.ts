@@ -42,7 +42,12 @@ class ScriptedServer {
   };
 }
 
-function makeQueue(server: ScriptedServer, storage = new MemoryStorage(), failures: string[] = [], logs: string[] = []) {
+function makeQueue(
+  server: ScriptedServer,
+  storage = new MemoryStorage(),
+  failures: string[] = [],
+  logs: string[] = [],
+) {
   return new WriteQueue({
     storage,
     storageKey: KEY,

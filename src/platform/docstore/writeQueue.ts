@@ -85,7 +85,7 @@ export class WriteQueue {
   private _delay: number;
   private _closed = false;
   private _storageBroken = false;
-  private _drainWaiters: Array<{ through: number; settler: Settler }> = [];
+  private _drainWaiters: Array<{ through: number; settler: Settler; failuresLeft: number }> = [];
 
   constructor(options: WriteQueueOptions) {
     this._options = options;
@@ -104,7 +104,8 @@ export class WriteQueue {
   }
 
   enqueue(write: Omit<PendingWrite, 'seq'>): Promise<void> {
-    if (this._closed) return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
+    if (this._closed)
+      return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
     return new Promise<void>((resolve, reject) => {
       const settler = { resolve, reject };
       const tail = this._entries[this._entries.length - 1];
@@ -125,13 +126,14 @@ export class WriteQueue {
 
   /**
    * Resolves once every write issued up to `through` has left the queue. Rejects with "unavailable" when
-   * the server cannot be reached meanwhile: a read must not pretend to see writes that have not landed.
+   * the server cannot be reached twice in a row meanwhile: a read must not pretend to see writes that have
+   * not landed, but one lost answer is not yet an outage.
    */
   settle(through: number = this._lastSeq): Promise<void> {
     const first = this._entries[0];
     if (first === undefined || first.write.seq > through) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
-      this._drainWaiters.push({ through, settler: { resolve, reject } });
+      this._drainWaiters.push({ through, settler: { resolve, reject }, failuresLeft: 2 });
       // in a pause between attempts: try now rather than keep the reader waiting for the timer
       if (!this._running) this.retryNow();
     });
@@ -172,19 +174,35 @@ export class WriteQueue {
         try {
           result = await this._options.send(head.write);
         } catch (error) {
-          result = { kind: 'failed', error: new DocumentStoreError('internal', `the write could not be sent: ${String(error)}`) };
+          result = {
+            kind: 'failed',
+            error: new DocumentStoreError('internal', `the write could not be sent: ${String(error)}`),
+          };
         }
         this._inFlight = null;
         if (this._closed) return;
         if (result.kind === 'retry') {
-          this._options.log(`write ${head.write.operation} ${head.write.path} not confirmed (${result.reason}); retrying in ${this._delay} ms`);
-          const unavailable = new DocumentStoreError('unavailable', `the server cannot be reached: ${result.reason}`);
-          for (const waiter of this._drainWaiters.splice(0)) waiter.settler.reject(unavailable);
+          const unavailable = new DocumentStoreError(
+            'unavailable',
+            `the server cannot be reached: ${result.reason}`,
+          );
+          const waiting: typeof this._drainWaiters = [];
+          for (const waiter of this._drainWaiters) {
+            waiter.failuresLeft -= 1;
+            if (waiter.failuresLeft > 0) waiting.push(waiter);
+            else waiter.settler.reject(unavailable);
+          }
+          this._drainWaiters = waiting;
+          // someone is waiting on the result: try again soon instead of after the grown pause
+          const delay = waiting.length > 0 ? this._options.retryDelayMs.first : this._delay;
+          this._options.log(
+            `write ${head.write.operation} ${head.write.path} not confirmed (${result.reason}); retrying in ${delay} ms`,
+          );
           this._timer = setTimeout(() => {
             this._timer = null;
             this._pump();
-          }, this._delay);
-          this._delay = Math.min(this._delay * 2, this._options.retryDelayMs.max);
+          }, delay);
+          if (waiting.length === 0) this._delay = Math.min(this._delay * 2, this._options.retryDelayMs.max);
           return;
         }
         this._delay = this._options.retryDelayMs.first;
@@ -237,7 +255,8 @@ export class WriteQueue {
     const writes: PendingWrite[] = [];
     for (const item of raw) {
       const write = readPendingWrite(item);
-      if (write === null) this._options.log(`a pending write in storage is malformed and dropped: ${JSON.stringify(item)}`);
+      if (write === null)
+        this._options.log(`a pending write in storage is malformed and dropped: ${JSON.stringify(item)}`);
       else writes.push(write);
     }
     return writes.sort((a, b) => a.seq - b.seq);
@@ -247,11 +266,16 @@ export class WriteQueue {
     if (this._closed) return;
     try {
       if (this._entries.length === 0) this._options.storage.removeItem(this._options.storageKey);
-      else this._options.storage.setItem(this._options.storageKey, JSON.stringify(this._entries.map((e) => e.write)));
+      else
+        this._options.storage.setItem(
+          this._options.storageKey,
+          JSON.stringify(this._entries.map((e) => e.write)),
+        );
       this._storageBroken = false;
     } catch (error) {
       // full or refused storage: the writes still go out from memory, only a reload before then loses them
-      if (!this._storageBroken) this._options.log(`pending writes could not be kept in storage: ${String(error)}`);
+      if (!this._storageBroken)
+        this._options.log(`pending writes could not be kept in storage: ${String(error)}`);
       this._storageBroken = true;
     }
   }

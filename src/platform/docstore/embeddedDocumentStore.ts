@@ -1,0 +1,254 @@
+import type { DocGetRequest, DocQueryRequest, JsonObject, JsonValue } from '../../../server/protocol';
+import { ROUTES, SERVER_TIME_MARKER } from '../../../server/protocol';
+import type { ApiConfig, ApiOutcome } from '../embedded/apiCall';
+import { callApi } from '../embedded/apiCall';
+import type { StorageLike } from '../storage';
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  DocumentStore,
+  DocumentStoreErrorCode,
+  QueryDocumentSnapshot,
+  QuerySpec,
+  WriteFailure,
+  WriteOperation,
+} from './documentStore';
+import {
+  CollectionRef,
+  DOCUMENT_STORE_ERROR_CODES,
+  DocumentRef,
+  DocumentStoreError,
+  documentDataProblem,
+  isServerTimestamp,
+  pathSegmentProblem,
+} from './documentStore';
+import type { PendingWrite, SendResult } from './writeQueue';
+import { WriteQueue } from './writeQueue';
+
+export const PENDING_WRITES_KEY = 'plafora.pendingWrites';
+
+export interface EmbeddedDocumentStoreOptions {
+  api: ApiConfig;
+  storage: StorageLike;
+  /** the session token of the signed-in user, null when nobody is signed in */
+  currentToken(): string | null;
+  retryDelayMs?: { first: number; max: number };
+  log?: (message: string) => void;
+}
+
+function toWire(value: unknown): JsonValue {
+  if (isServerTimestamp(value)) return { ...SERVER_TIME_MARKER };
+  if (Array.isArray(value)) return value.map(toWire);
+  if (typeof value === 'object' && value !== null) {
+    const out: JsonObject = {};
+    for (const [key, inner] of Object.entries(value)) out[key] = toWire(inner);
+    return out;
+  }
+  // documentDataProblem has let only JSON scalars through
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'boolean'
+  ) {
+    return value;
+  }
+  throw new Error(`expected a checked JSON value, got ${typeof value}`);
+}
+
+function toWireObject(data: DocumentData): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(data)) out[key] = toWire(value);
+  return out;
+}
+
+function storeCode(code: string): DocumentStoreErrorCode {
+  return DOCUMENT_STORE_ERROR_CODES.find((c) => c === code) ?? 'internal';
+}
+
+function refusal(outcome: Extract<ApiOutcome, { kind: 'refused' }>, what: string): DocumentStoreError {
+  return new DocumentStoreError(storeCode(outcome.code), `${what}: ${outcome.message}`);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function malformed(what: string, detail: string): DocumentStoreError {
+  return new DocumentStoreError('internal', `${what}: the server's answer ${detail}`);
+}
+
+/** The document store over HTTP to our own server. */
+export class EmbeddedDocumentStore implements DocumentStore {
+  private readonly _options: EmbeddedDocumentStoreOptions;
+  private readonly _queue: WriteQueue;
+  private readonly _errorListeners = new Set<(failure: WriteFailure) => void>();
+  private readonly _log: (message: string) => void;
+
+  constructor(options: EmbeddedDocumentStoreOptions) {
+    this._options = options;
+    this._log = options.log ?? ((message) => console.error(`[store] ${message}`));
+    this._queue = new WriteQueue({
+      storage: options.storage,
+      storageKey: PENDING_WRITES_KEY,
+      send: (write) => this._send(write),
+      onFailure: (write, error) => this._reportFailure(write.operation, write.path, error),
+      log: this._log,
+      retryDelayMs: options.retryDelayMs ?? { first: 500, max: 30_000 },
+    });
+  }
+
+  /** writes issued and not yet confirmed, including those restored from storage */
+  get pendingWriteCount(): number {
+    return this._queue.pendingCount;
+  }
+
+  /** Resolves when every write issued so far has been confirmed or refused; rejects while unreachable. */
+  waitForPendingWrites(): Promise<void> {
+    return this._queue.settle();
+  }
+
+  /** Sends pending writes now instead of after the current pause (the device came back online). */
+  retryNow(): void {
+    this._queue.retryNow();
+  }
+
+  /** Stops sending; pending writes stay in storage for the next start. */
+  close(): void {
+    this._queue.close();
+  }
+
+  collection(path: string): CollectionRef {
+    return new CollectionRef(path);
+  }
+
+  doc(path: string): DocumentRef {
+    return new DocumentRef(path);
+  }
+
+  set(ref: DocumentRef, data: DocumentData): Promise<void> {
+    return this._write('set', ref, data);
+  }
+
+  update(ref: DocumentRef, fields: DocumentData): Promise<void> {
+    return this._write('update', ref, fields);
+  }
+
+  delete(ref: DocumentRef): Promise<void> {
+    return this._write('delete', ref, null);
+  }
+
+  onWriteError(listener: (failure: WriteFailure) => void): () => void {
+    const own = (failure: WriteFailure): void => listener(failure);
+    this._errorListeners.add(own);
+    return () => {
+      this._errorListeners.delete(own);
+    };
+  }
+
+  async get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    const what = `get ${ref.path}`;
+    await this._queue.settle();
+    const request: DocGetRequest = { path: ref.path };
+    const outcome = await callApi(
+      this._options.api,
+      'POST',
+      ROUTES.docGet,
+      this._options.currentToken(),
+      request,
+    );
+    const body = this._answer(outcome, what);
+    if (!isObject(body) || typeof body.exists !== 'boolean') throw malformed(what, 'has no "exists" flag');
+    if (!body.exists) return { ref, id: ref.id, exists: false, data: undefined };
+    if (!isObject(body.data)) throw malformed(what, 'has no "data" object');
+    return { ref, id: ref.id, exists: true, data: body.data };
+  }
+
+  async query(collection: CollectionRef, spec: QuerySpec = {}): Promise<QueryDocumentSnapshot[]> {
+    const what = `query ${collection.path}`;
+    await this._queue.settle();
+    const request: DocQueryRequest = { collection: collection.path };
+    if (spec.where !== undefined) request.where = { field: spec.where.field, value: spec.where.equals };
+    if (spec.orderBy !== undefined) {
+      request.orderBy = { field: spec.orderBy.field, direction: spec.orderBy.direction ?? 'asc' };
+    }
+    const outcome = await callApi(
+      this._options.api,
+      'POST',
+      ROUTES.docQuery,
+      this._options.currentToken(),
+      request,
+    );
+    const body = this._answer(outcome, what);
+    if (!isObject(body) || !Array.isArray(body.docs)) throw malformed(what, 'has no "docs" list');
+    return body.docs.map((item: unknown) => {
+      if (!isObject(item) || typeof item.id !== 'string' || !isObject(item.data)) {
+        throw malformed(what, 'holds a document without "id" and "data"');
+      }
+      if (pathSegmentProblem(item.id) !== null) throw malformed(what, `holds the document id "${item.id}"`);
+      const docRef = collection.doc(item.id);
+      return { ref: docRef, id: docRef.id, data: item.data };
+    });
+  }
+
+  private _answer(outcome: ApiOutcome, what: string): unknown {
+    if (outcome.kind === 'ok') return outcome.body;
+    if (outcome.kind === 'unreachable') {
+      throw new DocumentStoreError(
+        'unavailable',
+        `${what}: the server cannot be reached (${outcome.reason})`,
+      );
+    }
+    throw refusal(outcome, what);
+  }
+
+  private _write(operation: WriteOperation, ref: DocumentRef, data: DocumentData | null): Promise<void> {
+    let promise: Promise<void>;
+    const problem = data === null ? null : documentDataProblem(data);
+    if (problem !== null) {
+      // a bad value is the caller's fault, but thrown here it would crash the screen that fired the write
+      const error = new DocumentStoreError('invalid-argument', `${operation} ${ref.path}: ${problem}`);
+      this._reportFailure(operation, ref.path, error);
+      promise = Promise.reject(error);
+    } else {
+      promise = this._queue.enqueue({
+        operation,
+        path: ref.path,
+        data: data === null ? null : toWireObject(data),
+        token: this._options.currentToken(),
+      });
+    }
+    // the failure has gone to the error channel; a caller that does not await must not see it again as
+    // an unhandled rejection, while one that awaits still gets it
+    promise.catch(() => {});
+    return promise;
+  }
+
+  private async _send(write: PendingWrite): Promise<SendResult> {
+    const route =
+      write.operation === 'set'
+        ? ROUTES.docSet
+        : write.operation === 'update'
+          ? ROUTES.docUpdate
+          : ROUTES.docDelete;
+    const body = write.data === null ? { path: write.path } : { path: write.path, data: write.data };
+    const outcome = await callApi(this._options.api, 'POST', route, write.token, body);
+    if (outcome.kind === 'ok') return { kind: 'done' };
+    if (outcome.kind === 'unreachable') return { kind: 'retry', reason: outcome.reason };
+    // too many requests is the server asking for a pause, not a verdict on the write
+    if (outcome.status === 429) return { kind: 'retry', reason: 'the server asked to slow down' };
+    return { kind: 'failed', error: refusal(outcome, `${write.operation} ${write.path}`) };
+  }
+
+  private _reportFailure(operation: WriteOperation, path: string, error: DocumentStoreError): void {
+    this._log(`write ${operation} ${path} failed: ${error.code}: ${error.message}`);
+    const failure: WriteFailure = { operation, path, error };
+    for (const listener of [...this._errorListeners]) {
+      try {
+        listener(failure);
+      } catch (listenerError) {
+        this._log(`a write-error listener failed: ${String(listenerError)}`);
+      }
+    }
+  }
+}
