@@ -1,20 +1,142 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import { AccountService, DEFAULT_FAILURE_LIMITS, type FailureLimits } from './accounts';
+import { openDatabase, type Db } from './db';
+import { DocumentService } from './documents';
+import { ApiError, authError } from './errors';
+import { createMailer, type Mailer, type MailSettings } from './mail';
+import { ROUTES, type ErrorBody } from './protocol';
+import { registerAuthRoutes, sessionToken } from './routesAuth';
+import { registerDocumentRoutes } from './routesDocs';
+import { seedDocuments, DEFAULT_VERSION_ANDROID } from './seed';
 
 export interface ServerOptions {
   /** folder of the SQLite file; created when missing */
   dataDir: string;
   /** built app to serve; omitted in tests that need only the API */
   staticDir?: string;
+  /** ms since the epoch; tests pass a clock they move themselves */
+  clock?: () => number;
+  mail?: Partial<MailSettings>;
+  /** base address of the links in the e-mails, e.g. https://plafora.example.com (never taken from a request) */
+  publicUrl?: string;
+  /** "2.0.4.1"-shaped text; when given, "settings"/"global" gets it at every start */
+  versionAndroid?: string;
+  allowAnonymous?: boolean;
+  sessionTtlMs?: number;
+  /** largest request body in bytes */
+  bodyLimit?: number;
+  /** credential routes per client address; false turns the limit off */
+  authRateLimit?: { max: number; timeWindowMs: number } | false;
+  failureLimits?: FailureLimits;
+  logger?: FastifyServerOptions['logger'];
+  synchronous?: 'full' | 'normal';
 }
 
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const app = Fastify({ logger: false });
-  app.get('/healthz', async () => ({ ok: true }));
-  if (options.staticDir !== undefined && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir });
+export interface PlaforaServices {
+  db: Db;
+  docs: DocumentService;
+  accounts: AccountService;
+  mailer: Mailer;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    plafora: PlaforaServices;
   }
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(options.dataDir, { synchronous: options.synchronous });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+    // no silent coercion or removal: a body that does not match is refused, not repaired
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  const docs = new DocumentService(db, { clock });
+  const accounts = new AccountService(db, {
+    clock,
+    sessionTtlMs: options.sessionTtlMs ?? 30 * DAY,
+    failureLimits: options.failureLimits ?? DEFAULT_FAILURE_LIMITS,
+    allowAnonymous: options.allowAnonymous ?? true,
+  });
+  const mailer = createMailer(
+    db,
+    { smtpUrl: options.mail?.smtpUrl, from: options.mail?.from ?? 'Plafora <no-reply@localhost>' },
+    clock,
+    (message) => app.log.info(message),
+  );
+  app.decorate('plafora', { db, docs, accounts, mailer });
+  seedDocuments(docs, { versionAndroid: options.versionAndroid, defaultVersionAndroid: DEFAULT_VERSION_ANDROID });
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => {
+      const fields: Record<string, string> = {};
+      for (const [key, value] of new URLSearchParams(String(body))) {
+        Object.defineProperty(fields, key, { value, enumerable: true, writable: true, configurable: true });
+      }
+      done(null, fields);
+    },
+  );
+
+  const limit = options.authRateLimit ?? { max: 60, timeWindowMs: 60_000 };
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      authError('too-many-requests', `too many requests from this address; try again in ${context.after}`),
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.status(error.status).send(error.body());
+    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    const body = (status: number, code: string, message: string): ErrorBody => {
+      void reply.status(status);
+      return { error: { kind, code, message } };
+    };
+    if (error.validation) return reply.send(body(400, 'invalid-argument', error.message));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.send(body(413, kind === 'store' ? 'resource-exhausted' : 'invalid-argument', 'request body too large'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.send(body(status, 'invalid-argument', error.message));
+    request.log.error({ err: error }, 'request failed');
+    return reply.send(body(500, kind === 'store' ? 'internal' : 'internal-error', 'internal server error'));
+  });
+
+  const callerOf = (header: string | undefined) => accounts.accountOf(sessionToken(header))?.uid ?? null;
+  registerDocumentRoutes(app, docs, callerOf);
+  registerAuthRoutes(app, db, accounts, docs, mailer, {
+    publicUrl: (options.publicUrl ?? 'http://127.0.0.1:8080').replace(/\/+$/, ''),
+    verifyTtlMs: DAY,
+    resetTtlMs: 60 * 60 * 1000,
+    rateLimit: limit === false ? false : { max: limit.max, timeWindow: limit.timeWindowMs },
+  });
+
+  app.get(ROUTES.health, async () => ({ ok: true }));
+
+  const staticDir = options.staticDir;
+  const serveApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
+  if (serveApp) await app.register(fastifyStatic, { root: staticDir });
+  app.setNotFoundHandler((request, reply) => {
+    const api = request.url.startsWith('/api/');
+    // the app routes in the browser: a reload of /order_screen must get the app, not a 404
+    if (!api && serveApp && request.method === 'GET') return reply.sendFile('index.html');
+    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    return reply.status(404).send({ error: { kind, code: 'not-found', message: 'no such route' } } satisfies ErrorBody);
+  });
   return app;
 }

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+import type { DocumentService } from './documents';
+import {
+  FIELD_NAME_PATTERN,
+  ROUTES,
+  type DocDeleteRequest,
+  type DocGetRequest,
+  type DocQueryRequest,
+  type DocSetRequest,
+  type DocUpdateRequest,
+  type DocWriteResponse,
+} from './protocol';
+
+// Shapes only; paths, data and field names are checked again, segment by segment, by the store.
+const path = { type: 'string', minLength: 1, maxLength: 1000 } as const;
+const field = { type: 'string', pattern: FIELD_NAME_PATTERN } as const;
+
+const pathBody = {
+  type: 'object',
+  required: ['path'],
+  additionalProperties: false,
+  properties: { path },
+} as const;
+
+const writeBody = {
+  type: 'object',
+  required: ['path', 'data'],
+  additionalProperties: false,
+  properties: { path, data: { type: 'object' } },
+} as const;
+
+const queryBody = {
+  type: 'object',
+  required: ['collection'],
+  additionalProperties: false,
+  properties: {
+    collection: path,
+    where: {
+      type: 'object',
+      required: ['field', 'value'],
+      additionalProperties: false,
+      properties: { field, value: { type: ['string', 'number', 'boolean'] } },
+    },
+    orderBy: {
+      type: 'object',
+      required: ['field', 'direction'],
+      additionalProperties: false,
+      properties: { field, direction: { enum: ['asc', 'desc'] } },
+    },
+  },
+} as const;
+
+const OK: DocWriteResponse = { ok: true };
+
+export function registerDocumentRoutes(app: FastifyInstance, docs: DocumentService, callerOf: (header: string | undefined) => string | null): void {
+  app.post<{ Body: DocGetRequest }>(ROUTES.docGet, { schema: { body: pathBody } }, async (request) =>
+    docs.get(callerOf(request.headers.authorization), request.body.path),
+  );
+  app.post<{ Body: DocSetRequest }>(ROUTES.docSet, { schema: { body: writeBody } }, async (request) => {
+    docs.set(callerOf(request.headers.authorization), request.body.path, request.body.data);
+    return OK;
+  });
+  app.post<{ Body: DocUpdateRequest }>(ROUTES.docUpdate, { schema: { body: writeBody } }, async (request) => {
+    docs.update(callerOf(request.headers.authorization), request.body.path, request.body.data);
+    return OK;
+  });
+  app.post<{ Body: DocDeleteRequest }>(ROUTES.docDelete, { schema: { body: pathBody } }, async (request) => {
+    docs.remove(callerOf(request.headers.authorization), request.body.path);
+    return OK;
+  });
+  app.post<{ Body: DocQueryRequest }>(ROUTES.docQuery, { schema: { body: queryBody } }, async (request, reply) => {
+    const json = docs.queryJson(callerOf(request.headers.authorization), request.body);
+    return reply.type('application/json; charset=utf-8').send(json);
+  });
+}
