@@ -38,3 +38,11 @@ export {
 export * from './forms/protocol';
 export * from './forms/catalogue';
 export { addCutRect, addCutCircle, addCutEllipse, addPolygon, bearing } from './forms/cutouts';
+
+// measures, view and undo: the operations are methods of CPointArray; these are their value types
+export { roundUpToStep } from './measures/roundUp';
+export * from './view/geometry';
+export { SCREEN_BOX } from './view/mapping';
+export type { EditDiagonalHit } from './view/hitTest';
+export * from './undo/undoAction';
+export * from './undo/additionalLine';
