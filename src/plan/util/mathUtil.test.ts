@@ -20,7 +20,10 @@ describe('myRoundTo rounds up toward +∞', () => {
     ['an exact step stays', 430, -1, 430],
     ['noise above a step stays on it', 430.00000000000006, -1, 430],
     ['noise above a hundredth stays on it', 0.07 * 3, -2, 0.21],
-    ['a real excess still rounds up', 430.0000001, -1, 430.1],
+    ['a real excess still rounds up', 430.00001, -1, 430.1],
+    ['noise on a large value stays on its step', 10000.000000000002, -2, 10000],
+    ['a real hundredth-of-a-millimetre excess on it rounds up', 10000.001, -2, 10000.01],
+    ['a small negative value gives a plain zero', -0.001, -2, 0],
   ])('%s', (_name, x, d, expected) => {
     expect(myRoundTo(x, d)).toBe(expected);
   });

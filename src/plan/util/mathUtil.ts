@@ -3,21 +3,21 @@ import { Offset } from '../view/geometry';
 import { strToFloat } from './stringUtil';
 
 /**
- * Rounding up magnifies floating-point noise: 430.00000000000006 × 10 must not round up to 4301.
- * Every upward rounding of the engine subtracts this before taking the ceiling, so a value that is
- * a step "plus noise" stays on its step while anything a real measurement could give still rounds up.
+ * Rounding up magnifies floating-point noise: a corner at 430.00000000000006 must not turn a
+ * 4.3 m² room into 4.4. Every upward rounding of the engine lets a value this close above a step,
+ * relative to the value in units of the step (and at least absolutely), stay on that step; anything
+ * a real measurement could give still rounds up. Relative, because the noise is: an area near
+ * 10⁸ hundredths of a cm² already carries 1.5e-8 in its last place.
  */
 export const ROUND_UP_TOLERANCE = 1e-9;
-
-/** ceil(v) that treats v within ROUND_UP_TOLERANCE above a whole number as that number. */
-export function ceilAbsorbingNoise(v: number): number {
-  return Math.ceil(v - ROUND_UP_TOLERANCE);
-}
 
 /** x rounded up (toward +∞) to a step: d = -2 → 0.01, d = -1 → 0.1, any other d → 1. */
 export function myRoundTo(x: number, d: number): number {
   const m = d === -2 ? 100 : d === -1 ? 10 : 1;
-  return ceilAbsorbingNoise(x * m) / m;
+  const v = x * m;
+  const r = Math.ceil(v - ROUND_UP_TOLERANCE * Math.max(1, Math.abs(v))) / m;
+  // a value just below zero rounds up to -0; the engine has no signed zero
+  return r === 0 ? 0 : r;
 }
 
 /**
