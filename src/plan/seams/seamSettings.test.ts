@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CPointArray } from '../containers/cPointArray';
+import type { CPointArray } from '../containers/cPointArray';
 import { L_SHAPE, planContour } from '../measures/contourFixtures';
 import { calculateXYForScreen, rotateAllPoint } from '../view/mapping';
 import { SeamSettings } from './seamSettings';
