@@ -6,9 +6,9 @@ import { roundHalfAway } from './pair';
 
 /** Where (x, y) lies against the directed side i (plan pairs). */
 export function classify(contour: CPointArray, x: number, y: number, i: number): EPointClassify {
-  const pts = contour.items;
-  const p0 = pts[i]!;
-  const p1 = pts[i + 1 === pts.length ? 0 : i + 1]!;
+  // get() names a side index outside the contour instead of failing on undefined
+  const p0 = contour.get(i);
+  const p1 = contour.getNext(i);
   return classifyXY(p0.mX, p0.mY, p1.mX, p1.mY, x, y);
 }
 
@@ -44,9 +44,8 @@ function edgeTypeXY(x0: number, y0: number, x1: number, y1: number, x: number, y
 
 /** What side i means for the ray test of (x, y) (plan pairs). */
 export function edgeType(contour: CPointArray, x: number, y: number, i: number): EEdgeType {
-  const pts = contour.items;
-  const p0 = pts[i]!;
-  const p1 = pts[i + 1 === pts.length ? 0 : i + 1]!;
+  const p0 = contour.get(i);
+  const p1 = contour.getNext(i);
   return edgeTypeXY(p0.mX, p0.mY, p1.mX, p1.mY, x, y);
 }
 
