@@ -24,6 +24,8 @@ describe('myRoundTo rounds up toward +∞', () => {
     ['noise on a large value stays on its step', 10000.000000000002, -2, 10000],
     ['a real hundredth-of-a-millimetre excess on it rounds up', 10000.001, -2, 10000.01],
     ['a small negative value gives a plain zero', -0.001, -2, 0],
+    ['the missing marker stays itself in hundredths', 10000000, -2, 10000000],
+    ['a 1000 m² area in hundredths stays whole', 10000000.000000002, -2, 10000000],
   ])('%s', (_name, x, d, expected) => {
     expect(myRoundTo(x, d)).toBe(expected);
   });

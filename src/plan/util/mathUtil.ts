@@ -7,9 +7,10 @@ import { strToFloat } from './stringUtil';
  * 4.3 m² room into 4.4. Every upward rounding of the engine lets a value this close above a step,
  * relative to the value in units of the step (and at least absolutely), stay on that step; anything
  * a real measurement could give still rounds up. Relative, because the noise is: an area near
- * 10⁸ hundredths of a cm² already carries 1.5e-8 in its last place.
+ * 10⁸ hundredths of a cm² already carries 1.5e-8 in its last place. Small, because at 1e-9 the
+ * slack would reach a whole step at 10⁹ (the missing marker in hundredths) and swallow it.
  */
-export const ROUND_UP_TOLERANCE = 1e-9;
+export const ROUND_UP_TOLERANCE = 1e-12;
 
 /** x rounded up (toward +∞) to a step: d = -2 → 0.01, d = -1 → 0.1, any other d → 1. */
 export function myRoundTo(x: number, d: number): number {
