@@ -206,7 +206,12 @@ describe('writes issued without awaiting', () => {
     expect(backend.store.pendingWriteCount).toBe(0);
   });
 
-  it('report a refused write on the error channel and go on with the writes behind it', async () => {
+  it('report a refused write on the error channel, never as an unhandled rejection, and go on with the writes behind it', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown): void => {
+      unhandled.push(reason);
+    };
+    process.on('unhandledRejection', onUnhandled);
     const { backend, uid, failures } = await signedInClient();
     const { store } = backend;
     const mine = store.collection('orders').doc();
@@ -227,6 +232,9 @@ describe('writes issued without awaiting', () => {
       release: 9,
       build: 9,
     });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    process.off('unhandledRejection', onUnhandled);
+    expect(unhandled).toEqual([]);
   });
 
   it('are kept while the server is unreachable and land, in order, once it is back', async () => {
@@ -267,6 +275,29 @@ describe('writes issued without awaiting', () => {
       expect(reloaded.auth.currentUser?.uid).toBe(first.uid);
       await reloaded.store.waitForPendingWrites();
       expect((await reloaded.store.get(ref)).data?.client).toBe('typed before the reload');
+    } finally {
+      if (!isRunning()) await server.start();
+    }
+  });
+
+  it('report a restored write that the server refuses on the channel of the reloaded client', async () => {
+    const storage = new MemoryStorage();
+    const first = await signedInClient(storage);
+    const missing = first.backend.store.collection('orders').doc();
+    await server.stop();
+    try {
+      void first.backend.store.update(missing, { client: 'nobody' });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      first.backend.close();
+      await server.start();
+      const reloaded = server.client(storage);
+      const failures: WriteFailure[] = [];
+      reloaded.store.onWriteError((failure) => failures.push(failure));
+      await reloaded.store.waitForPendingWrites();
+      expect(failures.map((f) => [f.operation, f.path, f.error.code])).toEqual([
+        ['update', missing.path, 'not-found'],
+      ]);
+      expect(storage.getItem(PENDING_WRITES_KEY)).toBeNull();
     } finally {
       if (!isRunning()) await server.start();
     }
