@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import { calcPlochad } from '../measures/area';
+import { expectPlan, plan, preview, room, ROOM, snapshot, type Coords } from './formRooms';
+import { moveLine, setUroven } from './wallForms';
+
+/** B lies on the straight wall from A to C. */
+const STRAIGHT_AT_B: Coords = [
+  [0, 0],
+  [0, 150],
+  [0, 300],
+  [400, 300],
+  [400, 0],
+];
+
+/** A room with a slanted wall C→D and a reflex corner E. */
+const SLANTED: Coords = [
+  [0, 0],
+  [0, 300],
+  [250, 300],
+  [400, 130],
+  [300, 100],
+  [300, 0],
+];
+
+/** The L-room started at its reflex corner: A (200, 200) is reflex, F (200, 400) is the last corner. */
+const L_FROM_REFLEX: Coords = [
+  [200, 200],
+  [400, 200],
+  [400, 0],
+  [0, 0],
+  [0, 400],
+  [200, 400],
+];
+
+describe('moveLine', () => {
+  it('moves the wall B→C into the room: B (0, 250), C (400, 250), no corner added', () => {
+    const c = room(ROOM);
+    const r = preview(moveLine(c, 'B', 'C', 50, true));
+    expectPlan(r, [
+      [0, 0],
+      [0, 250],
+      [400, 250],
+      [400, 0],
+    ]);
+    expect(calcPlochad(r)).toBe(100000);
+    expectPlan(c, ROOM);
+  });
+
+  it('moves a chain of walls: the corners between move to the crossings of the moved walls', () => {
+    expectPlan(preview(moveLine(room(ROOM), 'A', 'C', 20, true)), [
+      [20, 0],
+      [20, 280],
+      [400, 280],
+      [400, 0],
+    ]);
+  });
+
+  it('keeps a step where the first corner lies on a straight wall', () => {
+    expectPlan(preview(moveLine(room(STRAIGHT_AT_B), 'B', 'D', 50, true)), [
+      [0, 0],
+      [0, 150],
+      [50, 150],
+      [50, 250],
+      [400, 250],
+      [400, 0],
+    ]);
+  });
+
+  it.each([
+    ['L1 of 0', 'err-l1-null', 'B', 'C', 0],
+    ['a negative L1', 'err-l1-null', 'B', 'C', -5],
+    ['L1 of 0 before an unknown corner', 'err-l1-null', 'Q', 'C', 0],
+    ['an unknown first corner', 'err-not-found', 'Q', 'C', 50],
+    ['an unknown second corner', 'err-not-found', 'B', 'Q', 50],
+    ['the same corner twice', 'err-p1-equal-p2', 'A', 'A', 50],
+  ])('%s gives %s', (_what, code, first, second, l1) => {
+    const c = room(ROOM);
+    const before = snapshot(c);
+    expect(moveLine(c, first, second, l1, false).code).toBe(code);
+    expect(snapshot(c)).toBe(before);
+  });
+
+  it('does not look into nested contours', () => {
+    const c = room(ROOM, [
+      [100, 100],
+      [100, 200],
+      [200, 200],
+      [200, 100],
+    ]);
+    expect(moveLine(c, 'E', 'F', 10, true).code).toBe('err-not-found');
+  });
+
+  // Both offsets of the first corner lie equally far from the next corner, so a choice by
+  // distance goes outward for about a third of all lengths on a slanted wall (2.3, 2.5, ...).
+  const LENGTHS = Array.from({ length: 380 }, (_, k) => 2 + k / 10);
+  it.each([
+    ['wrapping past corner 0', 'D', 'B'],
+    ['wrapping, the first corner right after the second', 'C', 'B'],
+    ['ending at corner 0', 'C', 'A'],
+  ])('moves the first wall inward on a slanted room for every length, %s', (_what, first, second) => {
+    const c = room(SLANTED);
+    const i = c.indexByName(first);
+    const [fx, fy] = plan(c)[i]!;
+    const [gx, gy] = plan(c)[i + 1]!;
+    const len = Math.hypot(gx - fx, gy - fy);
+    for (const l1 of LENGTHS) {
+      const [x, y] = plan(preview(moveLine(c, first, second, l1, true)))[i]!;
+      // signed distance of the moved first corner from the line F→G, right (inward) positive;
+      // crossings are whole centimetres, so allow their rounding
+      const right = ((x - fx) * (gy - fy) - (y - fy) * (gx - fx)) / len;
+      expect(Math.abs(right - l1), `L1 ${l1}`).toBeLessThanOrEqual(1.5);
+    }
+  });
+
+  it('moves the wall into the room at a reflex corner 0 after the last corner', () => {
+    const r = preview(moveLine(room(L_FROM_REFLEX), 'F', 'A', 20, true));
+    expectPlan(r, [
+      [180, 200],
+      [400, 200],
+      [400, 0],
+      [0, 0],
+      [0, 400],
+      [180, 400],
+    ]);
+  });
+
+  it('applied, takes over the new corners with fresh names and keeps the nested contours', () => {
+    const c = room(ROOM, [
+      [100, 100],
+      [100, 200],
+      [200, 200],
+      [200, 100],
+    ]);
+    expect(moveLine(c, 'B', 'C', 50, false).code).toBe('');
+    expect(plan(c)).toEqual([
+      [0, 0],
+      [0, 250],
+      [400, 250],
+      [400, 0],
+    ]);
+    expect(c.cuts).toHaveLength(1);
+    expect(c.cuts[0]!.items.map((p) => p.name)).toEqual(['E', 'F', 'G', 'H']);
+  });
+});
+
+describe('setUroven', () => {
+  it('offsets the wall B→C out by L1 with a step at B and at C', () => {
+    const r = preview(setUroven(room(ROOM), 'B', 'C', 20, false, true));
+    expectPlan(r, [
+      [0, 0],
+      [0, 300],
+      [0, 320],
+      [400, 320],
+      [400, 300],
+      [400, 0],
+    ]);
+    expect(r.items.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+  });
+
+  it('offsets a chain: the corners between move to the crossings of the offset sides', () => {
+    expectPlan(preview(setUroven(room(ROOM), 'A', 'C', 20, false, true)), [
+      [0, 0],
+      [-20, 0],
+      [-20, 320],
+      [400, 320],
+      [400, 300],
+      [400, 0],
+    ]);
+  });
+
+  it('offsets every side of the outline when both names are the same corner', () => {
+    const r = preview(setUroven(room(ROOM), 'C', 'C', 20, false, true));
+    expectPlan(r, [
+      [-20, -20],
+      [-20, 320],
+      [420, 320],
+      [420, -20],
+    ]);
+    expect(calcPlochad(r)).toBe(440 * 340);
+  });
+
+  it('offsets a whole nested contour to its other side when a corner of it is named', () => {
+    const c = room(ROOM, [
+      [100, 100],
+      [100, 200],
+      [200, 200],
+      [200, 100],
+    ]);
+    const before = snapshot(c);
+    expectPlan(preview(setUroven(c, 'F', 'Q', 10, false, true)), [
+      [110, 110],
+      [110, 190],
+      [190, 190],
+      [190, 110],
+    ]);
+    expect(snapshot(c)).toBe(before);
+  });
+
+  it.each([
+    ['L1 of 0', 'err-l1-null', 'B', 'C', 0],
+    ['a negative L1', 'err-l1-null', 'B', 'C', -1],
+    ['an unknown first corner', 'err-not-found', 'Q', 'C', 20],
+    ['an unknown second corner', 'err-not-found', 'B', 'Q', 20],
+  ])('%s gives %s', (_what, code, first, second, l1) => {
+    const c = room(ROOM);
+    const before = snapshot(c);
+    expect(setUroven(c, first, second, l1, false, false).code).toBe(code);
+    expect(snapshot(c)).toBe(before);
+  });
+});
