@@ -4,6 +4,7 @@ import type { CPointArray } from './cPointArray';
 import type { CResultDopForm, CResultTestApplyAdditionalForm } from '../model/cReturnValues';
 import { applyDopForm } from '../forms/engine';
 import { addCutCircle, addCutEllipse, addCutRect, addPolygon } from '../forms/cutouts';
+import { figureArraySaveToString } from '../text/planText';
 
 /** The stored additional forms of a ceiling, in the order they were added. */
 export class CFigureArray extends CObjectArray<CFigure> {
@@ -35,4 +36,8 @@ export class CFigureArray extends CObjectArray<CFigure> {
   }
 
   // seams and text
+  /** The forms block of the order text: the count and one line per form. */
+  saveToString(): string {
+    return figureArraySaveToString(this);
+  }
 }

@@ -1,5 +1,6 @@
 import { CObjectArray } from './cObjectArray';
 import { CLineArray } from './cLineArray';
+import { pointArraySaveToString } from '../text/planText';
 import { PFLine } from '../model/pfLine';
 import { PFPoint, MISSING_COORD } from '../model/pfPoint';
 import type { ETypeXY } from '../model/enums';
@@ -485,4 +486,8 @@ export class CPointArray extends CObjectArray<PFPoint> {
   // forms
 
   // seams and text
+  /** The plan block of the order text: the lines Sides, Diagonals and Points. */
+  saveToString(): string {
+    return pointArraySaveToString(this);
+  }
 }
