@@ -46,3 +46,9 @@ export { SCREEN_BOX } from './view/mapping';
 export type { EditDiagonalHit } from './view/hitTest';
 export * from './undo/undoAction';
 export * from './undo/additionalLine';
+
+// seams and the plan lines of the order text
+export { SeamSettings } from './seams/seamSettings';
+export { SEAM_ON_SIDE_TOLERANCE_CM } from './seams/seamLayout';
+export * from './text/markers';
+export { base64OfText, planNumberText } from './text/planText';
