@@ -192,7 +192,7 @@ describe('WriteQueue', () => {
         { seq: 2, operation: 'set', path: 'b/2', data: { v: 1 }, token: null },
         { seq: 1, operation: 'drop', path: 'a/1', data: {}, token: null },
         { seq: 3, operation: 'delete', path: 'c/3', data: { v: 1 }, token: null },
-        { seq: 4, operation: 'update', path: 'd/4', data: [1], token: 't' },
+        { seq: 4, operation: 'update', path: 'd/4', data: [1], token: 'secret-token' },
       ]),
     );
     const logs: string[] = [];
@@ -201,6 +201,7 @@ describe('WriteQueue', () => {
     await queue.settle();
     expect(server.sent.map((w) => w.path)).toEqual(['b/2']);
     expect(logs.filter((l) => l.includes('malformed'))).toHaveLength(3);
+    expect(logs.join('\n')).not.toContain('secret-token');
   });
 
   it('goes on from memory when storage refuses to keep the writes', async () => {

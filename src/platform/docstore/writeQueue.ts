@@ -253,10 +253,10 @@ export class WriteQueue {
       return [];
     }
     const writes: PendingWrite[] = [];
-    for (const item of raw) {
+    for (const [index, item] of raw.entries()) {
       const write = readPendingWrite(item);
-      if (write === null)
-        this._options.log(`a pending write in storage is malformed and dropped: ${JSON.stringify(item)}`);
+      // named by its place only: the entry holds a session token and the user's data
+      if (write === null) this._options.log(`pending write ${index + 1} in storage is malformed and dropped`);
       else writes.push(write);
     }
     return writes.sort((a, b) => a.seq - b.seq);
