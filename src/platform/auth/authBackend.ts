@@ -22,7 +22,11 @@ export type AuthStateListener = (user: AuthUser | null) => void;
 export interface AuthBackend {
   /** the signed-in user, restored from the kept session at start; null when nobody is signed in */
   readonly currentUser: AuthUser | null;
-  /** Calls the listener with the current state at once, then on every change; returns the remover. */
+  /**
+   * Calls the listener with the current state at once, then whenever the signed-in user changes (sign-in,
+   * sign-out, a kept session found expired); linking a guest keeps the user and reports nothing. Returns
+   * the remover.
+   */
   onAuthStateChanged(listener: AuthStateListener): () => void;
   /** creates an e-mail account and signs it in */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;

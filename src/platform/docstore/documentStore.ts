@@ -100,7 +100,10 @@ const SERVER_TIMESTAMP = Object.freeze(new ServerTimestampMarker());
 
 export type ServerTimestamp = ServerTimestampMarker;
 
-/** A field value the store replaces with its own time when it applies the write. */
+/**
+ * A field value the store replaces with its own time when it applies the write. What a read gives back
+ * for it is the store's own time value (ISO-8601 UTC text from our server); the app never reads it.
+ */
 export function serverTimestamp(): ServerTimestamp {
   return SERVER_TIMESTAMP;
 }
