@@ -81,7 +81,6 @@ describe('PFCeiling JSON', () => {
     const c = builtCeiling();
     c.seamSettings.sideName = 'BC';
     c.seamSettings.tensionY = 0.05;
-    c.dateCreate = CREATED;
     const text = JSON.stringify(c.toJson());
     const back = PFCeiling.fromJson(JSON.parse(text) as Record<string, unknown>);
     expect(JSON.stringify(back.toJson())).toBe(text);

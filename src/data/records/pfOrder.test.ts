@@ -70,9 +70,12 @@ describe('PFOrder.newOrderByCeiling', () => {
 });
 
 describe('PFOrder JSON', () => {
-  it('reads every key and writes back the same JSON text, microseconds included', () => {
-    const o = PFOrder.fromJson(fullOrderJson);
-    expect(JSON.stringify(o.toJson())).toBe(JSON.stringify(fullOrderJson));
+  it.each([
+    ['a new order, nulls included', newOrderJson],
+    ['a full order, microseconds included', fullOrderJson],
+  ])('reads %s and writes back the same JSON text', (_case, json) => {
+    const o = PFOrder.fromJson(json);
+    expect(JSON.stringify(o.toJson())).toBe(JSON.stringify(json));
     expect([o.id, o.isVisible, o.ceilings]).toEqual(['', true, []]);
   });
 
