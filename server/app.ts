@@ -11,7 +11,7 @@ import { createMailer, type Mailer, type MailSettings } from './mail';
 import { ROUTES, type ErrorBody } from './protocol';
 import { registerAuthRoutes, sessionToken } from './routesAuth';
 import { registerDocumentRoutes } from './routesDocs';
-import { seedDocuments, DEFAULT_VERSION_ANDROID } from './seed';
+import { seedDocuments, DEFAULT_VERSION_ANDROID, versionJson } from './seed';
 
 export interface ServerOptions {
   /** folder of the SQLite file; created when missing */
@@ -54,6 +54,8 @@ export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
+  // a bad version setting stops the start before anything is opened
+  if (options.versionAndroid !== undefined) versionJson(options.versionAndroid);
   const db = openDatabase(options.dataDir, { synchronous: options.synchronous });
   const app = Fastify({
     logger: options.logger ?? false,
