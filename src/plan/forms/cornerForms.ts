@@ -35,7 +35,11 @@ const FLAT_TRIANGLE_TOLERANCE = 1e-9;
 
 // ---- deleting a corner
 
-export function deletePoint(contour: CPointArray, name: string, test: boolean): CResultTestApplyAdditionalForm {
+export function deletePoint(
+  contour: CPointArray,
+  name: string,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   return runOneCornerForm(
     contour,
     name,
@@ -52,7 +56,13 @@ export function deletePoint(contour: CPointArray, name: string, test: boolean): 
 // ---- chamfer
 
 /** Cuts corner C by L2 along the incoming side and by L1 along the outgoing side. */
-export function cutPoint(contour: CPointArray, name: string, l1: number, l2: number, test: boolean): CResultTestApplyAdditionalForm {
+export function cutPoint(
+  contour: CPointArray,
+  name: string,
+  l1: number,
+  l2: number,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   return runOneCornerForm(
     contour,
     name,
@@ -78,7 +88,11 @@ function cutPointOn(r: CPointArray, i: number, l1: number, l2: number): FormStep
   const b = distance(v, c);
   const d = distance(v, u);
   const s = (a + b + d) / 2;
-  if (!(s - a > FLAT_TRIANGLE_TOLERANCE && s - b > FLAT_TRIANGLE_TOLERANCE && s - d > FLAT_TRIANGLE_TOLERANCE)) {
+  if (!(
+    s - a > FLAT_TRIANGLE_TOLERANCE &&
+    s - b > FLAT_TRIANGLE_TOLERANCE &&
+    s - d > FLAT_TRIANGLE_TOLERANCE
+  )) {
     return stepFailed(ERR_UNKNOWN);
   }
   r.removeAt(i);
@@ -108,7 +122,14 @@ export function roundAngle(
   );
 }
 
-function roundAngleOn(r: CPointArray, i: number, count: number, l1: number, l2: number, position: Position): FormStep {
+function roundAngleOn(
+  r: CPointArray,
+  i: number,
+  count: number,
+  l1: number,
+  l2: number,
+  position: Position,
+): FormStep {
   if (count === 0 || isPointCountOverCap(Math.trunc(count))) return stepFailed(ERR_CHECK_COUNT_POINT);
   if (l1 === 0 || l2 === 0) return stepFailed(ERR_CHECK_L1_AND_L2);
   const c = planOf(r.get(i));
@@ -149,7 +170,8 @@ function bezierPoints(s: PlanXY, k: PlanXY, e: PlanXY, n: number): PlanXY[] {
     const w1 = 2 * u * (1 - u);
     const w2 = u * u;
     const q = { x: w0 * s.x + w1 * k.x + w2 * e.x, y: w0 * s.y + w1 * k.y + w2 * e.y };
-    if (!out.some((o) => compareValue(o.x, q.x, 0.001) === 0 && compareValue(o.y, q.y, 0.001) === 0)) out.push(q);
+    if (!out.some((o) => compareValue(o.x, q.x, 0.001) === 0 && compareValue(o.y, q.y, 0.001) === 0))
+      out.push(q);
   }
   return out;
 }
@@ -227,7 +249,10 @@ function addAntiLinzaOn(r: CPointArray, i: number, l1: number, l2: number, inver
 }
 
 registerFormOperation({ type: 'tfDelPoint', run: (c, a, test) => deletePoint(c, a.firstName, test) });
-registerFormOperation({ type: 'tfCutPoint', run: (c, a, test) => cutPoint(c, a.firstName, a.l1, a.l2, test) });
+registerFormOperation({
+  type: 'tfCutPoint',
+  run: (c, a, test) => cutPoint(c, a.firstName, a.l1, a.l2, test),
+});
 registerFormOperation({
   type: 'tfRoundAngle',
   run: (c, a, test) => roundAngle(c, a.firstName, a.count, a.l1, a.l2, a.position, test),

@@ -65,7 +65,8 @@ function euroKraabOn(r: CPointArray, f: number, e: number, inverse: boolean): Fo
         if (v <= SHORT_SIDE) v += pC ? 0.5 : 1;
         const moved = crossCircles(xp, u, zp, v);
         if (moved === null) return stepFailed(ERR_UNKNOWN);
-        const near = Math.abs(moved.left.x - yp.x) <= SAME_PLACE && Math.abs(moved.left.y - yp.y) <= SAME_PLACE;
+        const near =
+          Math.abs(moved.left.x - yp.x) <= SAME_PLACE && Math.abs(moved.left.y - yp.y) <= SAME_PLACE;
         moveCorner(yCorner, near ? moved.left : moved.right);
       }
     }

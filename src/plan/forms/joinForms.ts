@@ -36,7 +36,8 @@ export function splitABPolygon(
   const kFrom = r.get(k1);
   const kTo = r.get(k2);
   const turn =
-    bearing(kFrom.mX, kFrom.mY, kTo.mX, kTo.mY) - bearing(s.get(q2).mX, s.get(q2).mY, s.get(q1).mX, s.get(q1).mY);
+    bearing(kFrom.mX, kFrom.mY, kTo.mX, kTo.mY) -
+    bearing(s.get(q2).mX, s.get(q2).mY, s.get(q1).mX, s.get(q1).mY);
   if (turn !== 0) rotateAllPoint(s, turn, 'math');
   const anchor = s.get(q2);
   moveByDelta(s, kFrom.mX - anchor.mX, kFrom.mY - anchor.mY, 'math');

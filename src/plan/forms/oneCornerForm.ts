@@ -8,7 +8,8 @@ import { alignForDrawing, finishForm, formFailure, searchNestedContours, working
  * thrown away), or success with the corner index to align the drawing at (null: the copy keeps
  * the drawn positions of the contour passed, as a deleted corner does).
  */
-export type FormStep = { readonly code: FormErrorCode } | { readonly code: typeof FORM_OK; readonly alignAt: number | null };
+export type FormStep =
+  { readonly code: FormErrorCode } | { readonly code: typeof FORM_OK; readonly alignAt: number | null };
 
 export function stepFailed(code: FormErrorCode): FormStep {
   return { code };
@@ -19,7 +20,12 @@ export function stepDone(alignAt: number | null): FormStep {
 }
 
 /** Aligns (unless the step says not to) and ends the operation in its mode. */
-export function finishStep(contour: CPointArray, r: CPointArray, step: FormStep, test: boolean): CResultTestApplyAdditionalForm {
+export function finishStep(
+  contour: CPointArray,
+  r: CPointArray,
+  step: FormStep,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   if (step.code !== FORM_OK) return formFailure(step.code);
   if (step.alignAt !== null) alignForDrawing(r, step.alignAt, contour);
   return finishForm(contour, r, test);

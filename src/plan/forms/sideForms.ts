@@ -15,7 +15,15 @@ import {
 } from './codes';
 import { registerFormOperation } from './engine';
 import { runOneCornerForm, stepDone, stepFailed, type FormStep } from './oneCornerForm';
-import { crossCircles, distance, insertChainAfter, planOf, pointToward, roundedLength, type PlanXY } from './planXY';
+import {
+  crossCircles,
+  distance,
+  insertChainAfter,
+  planOf,
+  pointToward,
+  roundedLength,
+  type PlanXY,
+} from './planXY';
 
 // Forms that act along the side from the named corner C to the next corner N: a rectangle
 // (a niche or a box), an arc, a new corner. Outward is left of C→N on a clockwise outline.
@@ -47,7 +55,14 @@ export function rectInLine(
   );
 }
 
-function rectInLineOn(r: CPointArray, i: number, l1: number, a: number, b: number, position: Position): FormStep {
+function rectInLineOn(
+  r: CPointArray,
+  i: number,
+  l1: number,
+  a: number,
+  b: number,
+  position: Position,
+): FormStep {
   if (a === 0 || b === 0) return stepFailed(ERR_CHECK_A_AND_B);
   const c = planOf(r.get(i));
   const n = planOf(r.getNext(i));
@@ -154,7 +169,12 @@ function arcInLineOn(
 // ---- new corner on a side
 
 /** A new corner L1 from C along the side C→N. */
-export function addPointInLine(contour: CPointArray, name: string, l1: number, test: boolean): CResultTestApplyAdditionalForm {
+export function addPointInLine(
+  contour: CPointArray,
+  name: string,
+  l1: number,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   return runOneCornerForm(
     contour,
     name,
@@ -183,4 +203,7 @@ registerFormOperation({
   type: 'tfArc',
   run: (c, a, test) => arcInLine(c, a.firstName, a.count, a.l1, a.l2, a.l3, a.position, test),
 });
-registerFormOperation({ type: 'tfNewPoint', run: (c, a, test) => addPointInLine(c, a.firstName, a.l1, test) });
+registerFormOperation({
+  type: 'tfNewPoint',
+  run: (c, a, test) => addPointInLine(c, a.firstName, a.l1, test),
+});

@@ -46,7 +46,13 @@ function insertAfter(r: CPointArray, corner: PFPoint, added: PFPoint): void {
 // ---- wall shift
 
 /** Moves the walls from corner F to corner E (going forward) into the room by L1. Outer contour only. */
-export function moveLine(contour: CPointArray, first: string, second: string, l1: number, test: boolean): CResultTestApplyAdditionalForm {
+export function moveLine(
+  contour: CPointArray,
+  first: string,
+  second: string,
+  l1: number,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   if (!(l1 > 0)) return formFailure(ERR_L1_NULL);
   const i = contour.indexByName(first);
   const j = contour.indexByName(second);
@@ -104,12 +110,18 @@ function moveLineOn(r: CPointArray, i: number, j: number, l1: number): FormStep 
   else r.add(eo);
 
   if (compareValue(alpha1, 180, STRAIGHT_ANGLE_TOLERANCE) !== 0) {
-    const x = crossLines({ a: planOf(s0), b: planOf(r.getNextByPoint(s0)) }, { a: planOf(r.getPrevByPoint(f)), b: planOf(f) });
+    const x = crossLines(
+      { a: planOf(s0), b: planOf(r.getNextByPoint(s0)) },
+      { a: planOf(r.getPrevByPoint(f)), b: planOf(f) },
+    );
     if (x !== null) moveCorner(f, x);
     r.remove(s0);
   }
   if (compareValue(alpha2, 180, STRAIGHT_ANGLE_TOLERANCE) !== 0) {
-    const x = crossLines({ a: planOf(r.getPrevByPoint(eo)), b: planOf(eo) }, { a: planOf(e), b: planOf(r.getNextByPoint(e)) });
+    const x = crossLines(
+      { a: planOf(r.getPrevByPoint(eo)), b: planOf(eo) },
+      { a: planOf(e), b: planOf(r.getNextByPoint(e)) },
+    );
     if (x !== null) moveCorner(e, x);
     r.remove(eo);
   }
