@@ -36,7 +36,8 @@ function rectangle(w: number, h: number): CPointArray {
 }
 
 function ok(result: CResultTestApplyAdditionalForm, what: string): void {
-  if (result.code !== '') throw new Error(`${what} answered "${result.code}"; the benchmark must measure a success`);
+  if (result.code !== '')
+    throw new Error(`${what} answered "${result.code}"; the benchmark must measure a success`);
 }
 
 const forms = new CFigureArray();
@@ -61,15 +62,63 @@ const stored = new CFigureArray();
 for (let i = 0; i < 20; i++) {
   const name = big.items[i * 5]!.name;
   const kind = i % 4;
-  if (kind === 0) stored.add(figure({ type: 'tfRect', position: 'epCut', firstNamePoint: name, marginL1: 100, marginL2: 100, marginL3: 100, sizeA: 30, sizeB: 20 }));
-  if (kind === 1) stored.add(figure({ type: 'tfCircle', position: 'epCut', firstNamePoint: name, countPoint: 36, marginL1: 30, marginL2: 50, sizeA: 20 }));
-  if (kind === 2) stored.add(figure({ type: 'tfEllipse', position: 'epCut', firstNamePoint: name, countPoint: 36, marginL1: 30, marginL2: 50, sizeA: 20, sizeB: 30 }));
-  if (kind === 3) stored.add(figure({ type: 'tfPolygonFile', position: 'epNone', firstNamePoint: name, secondNamePoint: 'A', marginL1: 100, marginL2: 100, marginL3: 100, secondPoints: other }));
+  if (kind === 0)
+    stored.add(
+      figure({
+        type: 'tfRect',
+        position: 'epCut',
+        firstNamePoint: name,
+        marginL1: 100,
+        marginL2: 100,
+        marginL3: 100,
+        sizeA: 30,
+        sizeB: 20,
+      }),
+    );
+  if (kind === 1)
+    stored.add(
+      figure({
+        type: 'tfCircle',
+        position: 'epCut',
+        firstNamePoint: name,
+        countPoint: 36,
+        marginL1: 30,
+        marginL2: 50,
+        sizeA: 20,
+      }),
+    );
+  if (kind === 2)
+    stored.add(
+      figure({
+        type: 'tfEllipse',
+        position: 'epCut',
+        firstNamePoint: name,
+        countPoint: 36,
+        marginL1: 30,
+        marginL2: 50,
+        sizeA: 20,
+        sizeB: 30,
+      }),
+    );
+  if (kind === 3)
+    stored.add(
+      figure({
+        type: 'tfPolygonFile',
+        position: 'epNone',
+        firstNamePoint: name,
+        secondNamePoint: 'A',
+        marginL1: 100,
+        marginL2: 100,
+        marginL3: 100,
+        secondPoints: other,
+      }),
+    );
 }
 {
   const check = CPointArray.copy(big);
   stored.applyDopForm(check);
-  if (check.cuts.length !== 20) throw new Error(`expected 20 holes from the stored forms, got ${check.cuts.length}`);
+  if (check.cuts.length !== 20)
+    throw new Error(`expected 20 holes from the stored forms, got ${check.cuts.length}`);
 }
 
 const hall = rectangle(2000, 800);

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CFigure } from '../model/cFigure';
 import { planContour } from '../measures/contourFixtures';
-import { CAdditionalFormInfo, CTempAdditionalForm, listAdditionalForms, resetAdditionalFormsForTests } from './catalogue';
+import {
+  CAdditionalFormInfo,
+  CTempAdditionalForm,
+  listAdditionalForms,
+  resetAdditionalFormsForTests,
+} from './catalogue';
 
 beforeEach(() => resetAdditionalFormsForTests());
 
@@ -10,7 +15,12 @@ describe('catalogue', () => {
     const list = listAdditionalForms();
     expect(list).toHaveLength(15);
     expect(listAdditionalForms()).toBe(list);
-    expect([list[0]?.type, list[0]?.position, list[1]?.type, list[1]?.position]).toEqual(['tfRect', 'epOut', 'tfRect', 'epCut']);
+    expect([list[0]?.type, list[0]?.position, list[1]?.type, list[1]?.position]).toEqual([
+      'tfRect',
+      'epOut',
+      'tfRect',
+      'epCut',
+    ]);
     expect(list[1]?.imageInfo).toBe('lib/assets/images/infoCutRect.png');
     expect(list.filter((e) => e.typeViewMargin === 'side').map((e) => e.type)).toEqual(['tfPolygonAplusB']);
     expect(list.every((e) => !e.isVisibleC && e.firstNamePoint === 'A' && e.values.l1 === 0)).toBe(true);
@@ -60,7 +70,11 @@ describe('CTempAdditionalForm', () => {
     const t = new CTempAdditionalForm();
     t.currentFormToAdd.values.count = 16;
     t.currentFormToAdd.values.a = 12.346;
-    expect([t.getEnterValue('count'), t.getEnterValue('l1'), t.getEnterValue('a')]).toEqual(['16', '', '12.35']);
+    expect([t.getEnterValue('count'), t.getEnterValue('l1'), t.getEnterValue('a')]).toEqual([
+      '16',
+      '',
+      '12.35',
+    ]);
   });
 
   it('offers nested names except for the wall shift and the plan join', () => {
@@ -74,8 +88,14 @@ describe('CTempAdditionalForm', () => {
 
   it('clears the preview and drops the second contour', () => {
     const t = new CTempAdditionalForm();
-    t.pointArray = planContour([[0, 0], [0, 10]]);
-    t.secondPointArray = planContour([[0, 0], [0, 10]]);
+    t.pointArray = planContour([
+      [0, 0],
+      [0, 10],
+    ]);
+    t.secondPointArray = planContour([
+      [0, 0],
+      [0, 10],
+    ]);
     t.clear();
     expect(t.pointArray.length).toBe(0);
     expect(t.secondPointArray).toBeNull();
@@ -89,8 +109,20 @@ describe('CFigure.fromAdditionalForm', () => {
     info.secondNamePoint = 'D';
     Object.assign(info.values, { l1: 1, l2: 2, l3: 3, a: 4, b: 5, c: 6, count: 7 });
     const f = CFigure.fromAdditionalForm(info);
-    expect([f.type, f.position, f.firstNamePoint, f.secondNamePoint]).toEqual(['tfEllipse', 'epCut', 'B', 'D']);
-    expect([f.marginL1, f.marginL2, f.marginL3, f.sizeA, f.sizeB, f.sizeC, f.countPoint]).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect([f.typeCutMargin, f.indexFirstPoint, f.indexSecondPoint, f.secondPoints]).toEqual(['toTwoPoint', -1, -1, null]);
+    expect([f.type, f.position, f.firstNamePoint, f.secondNamePoint]).toEqual([
+      'tfEllipse',
+      'epCut',
+      'B',
+      'D',
+    ]);
+    expect([f.marginL1, f.marginL2, f.marginL3, f.sizeA, f.sizeB, f.sizeC, f.countPoint]).toEqual([
+      1, 2, 3, 4, 5, 6, 7,
+    ]);
+    expect([f.typeCutMargin, f.indexFirstPoint, f.indexSecondPoint, f.secondPoints]).toEqual([
+      'toTwoPoint',
+      -1,
+      -1,
+      null,
+    ]);
   });
 });

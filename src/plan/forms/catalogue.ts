@@ -86,7 +86,14 @@ function entry(
   margin: TypeViewMargin,
   flags: AdditionalFormFlags,
 ): CAdditionalFormInfo {
-  return CAdditionalFormInfo.widget(type, position, FORM_IMAGE_DIR + button, FORM_IMAGE_DIR + info, margin, flags);
+  return CAdditionalFormInfo.widget(
+    type,
+    position,
+    FORM_IMAGE_DIR + button,
+    FORM_IMAGE_DIR + info,
+    margin,
+    flags,
+  );
 }
 
 function buildCatalogue(): CAdditionalFormInfo[] {
@@ -104,12 +111,19 @@ function buildCatalogue(): CAdditionalFormInfo[] {
       isVisibleA: true,
       isVisibleB: true,
     }),
-    entry('tfCircle', 'epCut', 'btnAdditionalFormCutCircle.png', 'infoCircleCutTypeMarginFirst.png', 'point', {
-      isVisibleCount: true,
-      isVisibleL1: true,
-      isVisibleL2: true,
-      isVisibleA: true,
-    }),
+    entry(
+      'tfCircle',
+      'epCut',
+      'btnAdditionalFormCutCircle.png',
+      'infoCircleCutTypeMarginFirst.png',
+      'point',
+      {
+        isVisibleCount: true,
+        isVisibleL1: true,
+        isVisibleL2: true,
+        isVisibleA: true,
+      },
+    ),
     entry('tfEllipse', 'epCut', 'btnAdditionalFormCutEllipse.png', 'infoEllipseCut.png', 'point', {
       isVisibleCount: true,
       isVisibleL1: true,

@@ -57,8 +57,9 @@ describe('check order: the first failing check gives the code', () => {
     addCutRect(c, n, l1, l2, l3, a, b, true).code;
   const circle = (n: string, count: number, l1: number, l2: number, a: number) => (c: CPointArray) =>
     addCutCircle(c, n, count, l1, l2, a, true).code;
-  const ellipse = (n: string, count: number, l1: number, l2: number, a: number, b: number) => (c: CPointArray) =>
-    addCutEllipse(c, n, count, l1, l2, a, b, true).code;
+  const ellipse =
+    (n: string, count: number, l1: number, l2: number, a: number, b: number) => (c: CPointArray) =>
+      addCutEllipse(c, n, count, l1, l2, a, b, true).code;
   const other = CPointArray.count(0);
   const square = planContour([
     [0, 0],
@@ -66,8 +67,9 @@ describe('check order: the first failing check gives the code', () => {
     [50, 50],
     [50, 0],
   ]);
-  const polygon = (n: string, q: string, l1: number, l2: number, l3: number, s: CPointArray | null) => (c: CPointArray) =>
-    addPolygon(c, n, q, l1, l2, l3, s, true).code;
+  const polygon =
+    (n: string, q: string, l1: number, l2: number, l3: number, s: CPointArray | null) => (c: CPointArray) =>
+      addPolygon(c, n, q, l1, l2, l3, s, true).code;
 
   const cases: Case[] = [
     ['rect: L1 is 0, before every other check', rect('X', 0, 250, 0, 0, 0), ERR_CHECK_L1_AND_L2],
@@ -80,7 +82,11 @@ describe('check order: the first failing check gives the code', () => {
     ['rect: success', rect('A', 250, 250, 300, 100, 60), FORM_OK],
 
     ['circle: count 0, before every other check', circle('X', 0, 0, 0, 0), ERR_CHECK_COUNT_POINT],
-    ['circle: count beyond the cap', circle('A', MAX_FORM_POINT_COUNT + 1, 150, 50, 20), ERR_CHECK_COUNT_POINT],
+    [
+      'circle: count beyond the cap',
+      circle('A', MAX_FORM_POINT_COUNT + 1, 150, 50, 20),
+      ERR_CHECK_COUNT_POINT,
+    ],
     ['circle: count at the cap is taken', circle('A', MAX_FORM_POINT_COUNT, 150, 50, 20), FORM_OK],
     ['circle: negative count would lay an empty hole', circle('A', -4, 150, 50, 20), ERR_CHECK_COUNT_POINT],
     ['circle: L2 is 0, before the radius and the name', circle('X', 36, 150, 0, 0), ERR_CHECK_L1_AND_L2],
@@ -97,7 +103,11 @@ describe('check order: the first failing check gives the code', () => {
 
     ['polygon: no second contour, before the names', polygon('X', 'X', 0, 0, 0, null), SECOND_CEILING_NULL],
     ['polygon: first name missing', polygon('X', 'X', 0, 0, 0, square), POINT_NULL],
-    ['polygon: second name missing in the other contour', polygon('A', 'E', 250, 250, 300, square), POINT_NULL],
+    [
+      'polygon: second name missing in the other contour',
+      polygon('A', 'E', 250, 250, 300, square),
+      POINT_NULL,
+    ],
     ['polygon: an empty other contour', polygon('A', 'A', 250, 250, 300, other), POINT_NULL],
     ['polygon: first circle', polygon('A', 'A', 100, 100, 300, square), ERR_CHECK_L1_AND_L2],
     ['polygon: second circle', polygon('A', 'A', 250, 250, 1000, square), ERR_CHECK_A_AND_L3],
@@ -126,7 +136,12 @@ describe('cut rectangle', () => {
     const hole = r.pointArray!.cuts[0]!;
     expect(hole.length).toBe(4);
     expect(hole.polygonClose).toBe(true);
-    const [p1, p2, p3, p4] = hole.items as [typeof hole.items[0], typeof hole.items[0], typeof hole.items[0], typeof hole.items[0]];
+    const [p1, p2, p3, p4] = hole.items as [
+      (typeof hole.items)[0],
+      (typeof hole.items)[0],
+      (typeof hole.items)[0],
+      (typeof hole.items)[0],
+    ];
     expectPoint(p1, 200, 150);
     const b = c.items[1]!;
     expect(Math.abs(dist(p2, b) - 300)).toBeLessThan(EPS);
@@ -204,13 +219,21 @@ describe('another ceiling as a hole', () => {
     expect(Math.abs(dist(q, q2) - 80)).toBeLessThan(EPS);
     expect(Math.abs(dist(q2, b) - 300)).toBeLessThan(1e-6);
     // shape kept: the same side lengths and a hole inside the room
-    expect(hole.items.map((p, i) => Math.round(dist(p, hole.getNext(i)) * 1e6) / 1e6)).toEqual([50, 80, 50, 80]);
+    expect(hole.items.map((p, i) => Math.round(dist(p, hole.getNext(i)) * 1e6) / 1e6)).toEqual([
+      50, 80, 50, 80,
+    ]);
     expect(snapshot(s)).toBe(before);
   });
 
-  it('brings the other outline\'s nested contours along', () => {
+  it("brings the other outline's nested contours along", () => {
     const s = other();
-    s.cuts.push(planContour([[1010, 1010], [1010, 1020], [1020, 1020]]));
+    s.cuts.push(
+      planContour([
+        [1010, 1010],
+        [1010, 1020],
+        [1020, 1020],
+      ]),
+    );
     const hole = addPolygon(room(), 'A', 'A', 250, 250, 300, s, true).pointArray!.cuts[0]!;
     expect(hole.cuts).toHaveLength(1);
     expect(s.cuts[0]!.items[0]!.mX).toBe(1010);
@@ -237,7 +260,24 @@ describe('applying a cut-out', () => {
     ['rect', (c, t) => addCutRect(c, 'A', 250, 250, 300, 100, 60, t)],
     ['circle', (c, t) => addCutCircle(c, 'A', 12, 150, 50, 20, t)],
     ['ellipse', (c, t) => addCutEllipse(c, 'B', 12, 100, 50, 20, 40, t)],
-    ['polygon', (c, t) => addPolygon(c, 'A', 'A', 250, 250, 300, planContour([[0, 0], [0, 50], [50, 50]]), t)],
+    [
+      'polygon',
+      (c, t) =>
+        addPolygon(
+          c,
+          'A',
+          'A',
+          250,
+          250,
+          300,
+          planContour([
+            [0, 0],
+            [0, 50],
+            [50, 50],
+          ]),
+          t,
+        ),
+    ],
   ];
 
   it.each(forms)('%s: a test run changes nothing it was given', (_what, run) => {

@@ -31,7 +31,12 @@ import { alignForDrawing, cornerDistance, formFailure, formResult, workingCopy }
  * wrong for a hole), previewed in a copy aligned at C, and in apply mode added to the contour's
  * own nested contours with the drawn positions it received in the preview.
  */
-function finishCutOut(contour: CPointArray, cIndex: number, hole: CPointArray, test: boolean): CResultTestApplyAdditionalForm {
+function finishCutOut(
+  contour: CPointArray,
+  cIndex: number,
+  hole: CPointArray,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   hole.restorePolygonClose(true);
   const r = workingCopy(contour);
   r.cuts.push(hole);

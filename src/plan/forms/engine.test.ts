@@ -39,8 +39,12 @@ registerFormOperation({ type: 'tfTriangle', run: () => formResult('err-outside')
 
 describe('dispatch table', () => {
   it('prefers a row for the exact position and falls back to the row for every position', () => {
-    expect(findFormOperation('tfTriangle', 'epIn')?.(CPointArray.empty(), {} as FormArgs, true).code).toBe('err-unknown');
-    expect(findFormOperation('tfTriangle', 'epOut')?.(CPointArray.empty(), {} as FormArgs, true).code).toBe('err-outside');
+    expect(findFormOperation('tfTriangle', 'epIn')?.(CPointArray.empty(), {} as FormArgs, true).code).toBe(
+      'err-unknown',
+    );
+    expect(findFormOperation('tfTriangle', 'epOut')?.(CPointArray.empty(), {} as FormArgs, true).code).toBe(
+      'err-outside',
+    );
   });
 
   it('sends the cut rectangle and the side rectangle to different operations', () => {
@@ -48,7 +52,9 @@ describe('dispatch table', () => {
   });
 
   it('refuses a second row for the same kind', () => {
-    expect(() => registerFormOperation({ type: 'tfLamp', run: () => formResult(FORM_OK) })).toThrow(/already registered/);
+    expect(() => registerFormOperation({ type: 'tfLamp', run: () => formResult(FORM_OK) })).toThrow(
+      /already registered/,
+    );
   });
 
   it('has no operation for the kinds outside the catalogue', () => {
@@ -102,10 +108,35 @@ describe('applyDopForm', () => {
     const c = planContour(ROOM);
     const forms = new CFigureArray();
     // fails: L1 + L2 is shorter than side AB, the two circles do not meet
-    forms.add(figure('tfRect', 'epCut', { firstNamePoint: 'A', marginL1: 50, marginL2: 50, marginL3: 100, sizeA: 20, sizeB: 20 }));
+    forms.add(
+      figure('tfRect', 'epCut', {
+        firstNamePoint: 'A',
+        marginL1: 50,
+        marginL2: 50,
+        marginL3: 100,
+        sizeA: 20,
+        sizeB: 20,
+      }),
+    );
     forms.add(figure('tfObjectLamp', 'epNone'));
-    forms.add(figure('tfCircle', 'epCut', { firstNamePoint: 'A', countPoint: 8, marginL1: 150, marginL2: 50, sizeA: 20 }));
-    forms.add(figure('tfCircle', 'epCut', { firstNamePoint: 'C', countPoint: 4, marginL1: 150, marginL2: 50, sizeA: 20 }));
+    forms.add(
+      figure('tfCircle', 'epCut', {
+        firstNamePoint: 'A',
+        countPoint: 8,
+        marginL1: 150,
+        marginL2: 50,
+        sizeA: 20,
+      }),
+    );
+    forms.add(
+      figure('tfCircle', 'epCut', {
+        firstNamePoint: 'C',
+        countPoint: 4,
+        marginL1: 150,
+        marginL2: 50,
+        sizeA: 20,
+      }),
+    );
     expect(forms.applyDopForm(c)).toBeDefined();
     expect(plan(c)).toEqual(ROOM);
     expect(c.cuts.map((h) => h.length)).toEqual([8, 4]);
@@ -114,7 +145,15 @@ describe('applyDopForm', () => {
   it('gives the corners of every hole the lengths of their sides', () => {
     const c = planContour(ROOM);
     const forms = new CFigureArray();
-    forms.add(figure('tfCircle', 'epCut', { firstNamePoint: 'A', countPoint: 4, marginL1: 150, marginL2: 50, sizeA: 20 }));
+    forms.add(
+      figure('tfCircle', 'epCut', {
+        firstNamePoint: 'A',
+        countPoint: 4,
+        marginL1: 150,
+        marginL2: 50,
+        sizeA: 20,
+      }),
+    );
     applyDopForm(forms, c);
     const hole = c.cuts[0]!;
     hole.items.forEach((p, i) => {
@@ -128,7 +167,18 @@ describe('applyDopForm', () => {
 describe('shared protocol', () => {
   function withHoles(): CPointArray {
     const c = planContour(ROOM);
-    c.cuts.push(planContour([[10, 10], [10, 20], [20, 20]]), planContour([[50, 50], [50, 60], [60, 60]]));
+    c.cuts.push(
+      planContour([
+        [10, 10],
+        [10, 20],
+        [20, 20],
+      ]),
+      planContour([
+        [50, 50],
+        [50, 60],
+        [60, 60],
+      ]),
+    );
     c.updateNames();
     return c;
   }
@@ -159,7 +209,7 @@ describe('shared protocol', () => {
     }
   });
 
-  it('previews on the copy in a test and swaps the copy\'s corners in on apply', () => {
+  it("previews on the copy in a test and swaps the copy's corners in on apply", () => {
     const c = withHoles();
     const holes = c.cuts;
     const r = workingCopy(c);

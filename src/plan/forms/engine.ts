@@ -46,7 +46,11 @@ export interface FormArgs {
   readonly secondContour: CPointArray | null;
 }
 
-export type FormRunner = (contour: CPointArray, args: FormArgs, test: boolean) => CResultTestApplyAdditionalForm;
+export type FormRunner = (
+  contour: CPointArray,
+  args: FormArgs,
+  test: boolean,
+) => CResultTestApplyAdditionalForm;
 
 export interface FormOperationRow {
   readonly type: TypeFigure;
@@ -75,7 +79,10 @@ export function findFormOperation(type: TypeFigure, position: Position): FormRun
 }
 
 /** The arguments of a stored form; the second contour defaults to the copy stored with it. */
-export function figureArgs(figure: CFigure, secondContour: CPointArray | null = figure.secondPoints): FormArgs {
+export function figureArgs(
+  figure: CFigure,
+  secondContour: CPointArray | null = figure.secondPoints,
+): FormArgs {
   return {
     firstName: figure.firstNamePoint,
     secondName: figure.secondNamePoint,

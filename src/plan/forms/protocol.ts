@@ -9,7 +9,10 @@ import { ERR_NOT_FOUND, FORM_OK, type FormCode } from './codes';
 // in which an operation uses them.
 
 /** A result with a code and, for a successful test run, the preview contour. */
-export function formResult(code: FormCode, pointArray: CPointArray | null = null): CResultTestApplyAdditionalForm {
+export function formResult(
+  code: FormCode,
+  pointArray: CPointArray | null = null,
+): CResultTestApplyAdditionalForm {
   return new CResultTestApplyAdditionalForm(code, pointArray);
 }
 
@@ -40,7 +43,11 @@ export function alignForDrawing(r: CPointArray, index: number, base: CPointArray
  * untouched. Apply mode: the contour's corner list takes R's corner objects (its nested
  * contours and lines stay) and every corner gets a fresh name.
  */
-export function finishForm(contour: CPointArray, r: CPointArray, test: boolean): CResultTestApplyAdditionalForm {
+export function finishForm(
+  contour: CPointArray,
+  r: CPointArray,
+  test: boolean,
+): CResultTestApplyAdditionalForm {
   if (test) return formResult(FORM_OK, r);
   swapInCorners(contour, r);
   return formResult(FORM_OK);
@@ -91,7 +98,12 @@ export function roundedSideLength(p: PFPoint, q: PFPoint): number {
  * The point at distance d from `from` toward `to`, by proportion along the side; `length` is
  * the side length to divide by (the unrounded distance unless a form says otherwise).
  */
-export function pointAlong(from: PFPoint, to: PFPoint, d: number, length = cornerDistance(from, to)): { x: number; y: number } {
+export function pointAlong(
+  from: PFPoint,
+  to: PFPoint,
+  d: number,
+  length = cornerDistance(from, to),
+): { x: number; y: number } {
   return {
     x: from.mX + ((to.mX - from.mX) * d) / length,
     y: from.mY + ((to.mY - from.mY) * d) / length,

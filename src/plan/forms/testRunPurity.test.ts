@@ -71,10 +71,20 @@ describe.each(listAdditionalForms().map((e, i) => [i, e.type, e.position] as con
           [80, 100],
           [80, 0],
         ]);
-        const before = [JSON.stringify(c.toJson()), c.polygonClose, JSON.stringify(other.toJson()), JSON.stringify(entry)];
+        const before = [
+          JSON.stringify(c.toJson()),
+          c.polygonClose,
+          JSON.stringify(other.toJson()),
+          JSON.stringify(entry),
+        ];
         const result = runDopForm(c, CFigure.fromAdditionalForm(entry), true, other);
         expect(result).toBeDefined();
-        expect([JSON.stringify(c.toJson()), c.polygonClose, JSON.stringify(other.toJson()), JSON.stringify(entry)]).toEqual(before);
+        expect([
+          JSON.stringify(c.toJson()),
+          c.polygonClose,
+          JSON.stringify(other.toJson()),
+          JSON.stringify(entry),
+        ]).toEqual(before);
         if (result?.code === '') expect(result.pointArray).not.toBe(c);
       },
     );

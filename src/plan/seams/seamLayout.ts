@@ -44,7 +44,8 @@ function distanceToSegment(x: number, y: number, a: PFPoint, b: PFPoint): number
 function onOutline(r: CPointArray, x: number, y: number): boolean {
   const n = r.items.length;
   for (let i = 0; i < n; i++) {
-    if (distanceToSegment(x, y, r.items[i]!, r.items[i + 1 === n ? 0 : i + 1]!) <= SEAM_ON_SIDE_TOLERANCE_CM) return true;
+    if (distanceToSegment(x, y, r.items[i]!, r.items[i + 1 === n ? 0 : i + 1]!) <= SEAM_ON_SIDE_TOLERANCE_CM)
+      return true;
   }
   return false;
 }
@@ -72,7 +73,11 @@ function weldsInside(r: CPointArray, crossings: CPointArray): boolean {
  * copy turned back. No seams for a contour that cannot be drawn, a missing base corner or a
  * step that is not positive (it would never end the climb above the outline).
  */
-export function layoutSeams(contour: CPointArray, width: number, base: SeamBase): { seams: CPointArray[]; r: CPointArray } {
+export function layoutSeams(
+  contour: CPointArray,
+  width: number,
+  base: SeamBase,
+): { seams: CPointArray[]; r: CPointArray } {
   const r = CPointArray.copy(contour);
   const seams: CPointArray[] = [];
   if (!r.canDraw()) return { seams, r };

@@ -84,7 +84,7 @@ describe('seam layout', () => {
     });
   });
 
-  it('gives the seams drawn positions over the contour\'s drawing', () => {
+  it("gives the seams drawn positions over the contour's drawing", () => {
     const c = room();
     calculateXYForScreen(c);
     const s = settings();

@@ -1,7 +1,15 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { EPositionSeams } from '../model/enums';
 import { EPositionSeamsMembers } from '../model/enums';
-import { finiteOr, objectsOf, reqArray, reqMember, reqNumber, reqString, type JsonObject } from '../util/jsonRead';
+import {
+  finiteOr,
+  objectsOf,
+  reqArray,
+  reqMember,
+  reqNumber,
+  reqString,
+  type JsonObject,
+} from '../util/jsonRead';
 import { getEnterValue, getPointNameByLineName, strToFloat } from '../util/stringUtil';
 import type { Offset } from '../view/geometry';
 import { updateScreenPointByScale } from '../view/liveView';
@@ -122,8 +130,8 @@ export class SeamSettings {
     s.tensionX = reqNumber(o, 'tension_x', what);
     s.tensionY = reqNumber(o, 'tension_y', what);
     s.position = reqMember(o, 'position', EPositionSeamsMembers, what);
-    s.pointsSeamsList = objectsOf(reqArray(o, 'points_seams_list', what), `${what} points_seams_list`).map((e) =>
-      CPointArray.fromJson(e),
+    s.pointsSeamsList = objectsOf(reqArray(o, 'points_seams_list', what), `${what} points_seams_list`).map(
+      (e) => CPointArray.fromJson(e),
     );
     s.sideName = reqString(o, 'side_name', what);
     return s;

@@ -62,7 +62,11 @@ describe('plan block', () => {
     const v = values(open.saveToString());
     expect([v.Sides, v.Diagonals]).toEqual(['W10=', 'W10=']);
     expect(values(rectangle().saveToString()).Diagonals).toBe('W10=');
-    expect(values(CPointArray.empty().saveToString())).toEqual({ Sides: 'W10=', Diagonals: 'W10=', Points: 'W10=' });
+    expect(values(CPointArray.empty().saveToString())).toEqual({
+      Sides: 'W10=',
+      Diagonals: 'W10=',
+      Points: 'W10=',
+    });
   });
 
   it('writes a corner without a plan position with the marker value', () => {
