@@ -38,6 +38,11 @@ export {
 export * from './forms/protocol';
 export * from './forms/catalogue';
 export { addCutRect, addCutCircle, addCutEllipse, addPolygon, bearing } from './forms/cutouts';
+export { deletePoint, cutPoint, roundAngle, addAntiLinza } from './forms/cornerForms';
+export { rectInLine, arcInLine, addPointInLine } from './forms/sideForms';
+export { moveLine, setUroven } from './forms/wallForms';
+export { splitABPolygon } from './forms/joinForms';
+export { specRaskroyEuroKraab } from './forms/euroKraab';
 
 // measures, view and undo: the operations are methods of CPointArray; these are their value types
 export { roundUpToStep } from './measures/roundUp';
