@@ -57,3 +57,9 @@ export { SeamSettings } from './seams/seamSettings';
 export { SEAM_ON_SIDE_TOLERANCE_CM } from './seams/seamLayout';
 export * from './text/markers';
 export { base64OfText, planNumberText } from './text/planText';
+
+// solver: the builders are methods of CPointArray (and calcError of CLineArray); its tolerances
+export { NESTED_GAP_LIMIT_CM } from './solver/circleGeometry';
+export { CROSS_END_TOLERANCE_CM, CROSS_EXTENT_LIMIT_CM } from './solver/crossTests';
+export { FIT_TOLERANCE_CM } from './solver/candidateBuilder';
+export { isRightDrawnAngle } from './solver/guidedBuilds';

@@ -1,6 +1,7 @@
 import { CObjectArray } from './cObjectArray';
 import type { PFLine } from '../model/pfLine';
 import type { CPointArray } from './cPointArray';
+import { calcError, clearError } from '../solver/closingSteps';
 
 /** The sides and diagonals of a contour. */
 export class CLineArray extends CObjectArray<PFLine> {
@@ -47,6 +48,13 @@ export class CLineArray extends CObjectArray<PFLine> {
   // view
 
   // solver
+  /** Measures the lines on `contour`; the signed sum of their percentage differences. */
+  calcError(contour: CPointArray): number {
+    return calcError(this, contour);
+  }
+  clearError(): void {
+    clearError(this);
+  }
 
   // forms
 

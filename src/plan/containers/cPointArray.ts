@@ -29,6 +29,22 @@ import type { EditDiagonalHit } from '../view/hitTest';
 import { getByScreen, screenOffsets, updateScreenPointByScale } from '../view/liveView';
 import { calculateXYForScreen, moveByDelta, rotateAllPoint, transformByKoef } from '../view/mapping';
 import { getXYForPreview } from '../view/preview';
+import type { CReturnPoint, CReturnStepByStepValue } from '../model/cReturnValues';
+import type { EPositionPoint } from '../model/enums';
+import type { CFloatPointArray } from './cFloatPointArray';
+import {
+  getPointAvgByCircle,
+  getPointByCircle,
+  getPointByScreenPosition,
+  sideLengthByIndex,
+  sideLengthByPoint,
+} from '../solver/circleGeometry';
+import { checkCrossLineByBuild, getCrossPoint, getCrossPointCurrentArray } from '../solver/crossTests';
+import { build, buildAllVer3, buildNewVersion, buildVer3, buildVer4 } from '../solver/anchoredBuilders';
+import { buildAllVer2, buildVer2, detectGoodPoint } from '../solver/candidateBuilder';
+import { buildFromDesktop } from '../solver/planSolver';
+import { calculateFactLengthLine, checkAndSwapPoints, setFirstPointToXYZero } from '../solver/closingSteps';
+import { _getStartIndexPointMaxRightAngle, buildByAngle, buildStepByStep } from '../solver/guidedBuilds';
 import {
   canDraw,
   getByXY,
@@ -482,6 +498,75 @@ export class CPointArray extends CObjectArray<PFPoint> {
   }
 
   // solver
+  getPointByCircle(x1: number, y1: number, r1: number, x2: number, y2: number, r2: number): CReturnPoint {
+    return getPointByCircle(x1, y1, r1, x2, y2, r2);
+  }
+  getPointAvgByCircle(x1: number, y1: number, r1: number, x2: number, y2: number, r2: number): CReturnPoint {
+    return getPointAvgByCircle(x1, y1, r1, x2, y2, r2);
+  }
+  getPointByScreenPosition(g: number, e: number, j: number): EPositionPoint {
+    return getPointByScreenPosition(this, g, e, j);
+  }
+  sideLengthByIndex(i: number, j: number): number {
+    return sideLengthByIndex(this, i, j);
+  }
+  sideLengthByPoint(a: PFPoint, b: PFPoint): number {
+    return sideLengthByPoint(a, b);
+  }
+  getCrossPoint(a: PFPoint, b: PFPoint, c: CFloatPoint, d: CFloatPoint): CFloatPoint | undefined {
+    return getCrossPoint(a, b, c, d);
+  }
+  getCrossPointCurrentArray(p: CFloatPoint, q: CFloatPoint): CFloatPointArray {
+    return getCrossPointCurrentArray(this, p, q);
+  }
+  checkCrossLineByBuild(contour: CPointArray): boolean {
+    return checkCrossLineByBuild(contour);
+  }
+  buildFromDesktop(): boolean {
+    return buildFromDesktop(this);
+  }
+  buildVer4(s: number, length: number, n: number, lines: CLineArray): void {
+    buildVer4(this, s, length, n, lines);
+  }
+  buildVer3(s: number, length: number, n: number, lines: CLineArray): void {
+    buildVer3(this, s, length, n, lines);
+  }
+  buildAllVer3(n: number, lines: CLineArray): number {
+    return buildAllVer3(this, n, lines);
+  }
+  build(lines: CLineArray): boolean {
+    return build(this, lines);
+  }
+  buildNewVersion(): boolean {
+    return buildNewVersion(this);
+  }
+  buildVer2(length: number, n: number, lines: CLineArray): void {
+    buildVer2(this, length, n, lines);
+  }
+  buildAllVer2(n: number, lines: CLineArray): number {
+    return buildAllVer2(this, n, lines);
+  }
+  detectGoodPoint(corner: PFPoint, candidate: PFPoint, usable: CLineArray, first: boolean): void {
+    detectGoodPoint(this, corner, candidate, usable, first);
+  }
+  checkAndSwapPoints(): void {
+    checkAndSwapPoints(this);
+  }
+  setFirstPointToXYZero(contour: CPointArray): void {
+    setFirstPointToXYZero(contour);
+  }
+  calculateFactLengthLine(): void {
+    calculateFactLengthLine(this);
+  }
+  _getStartIndexPointMaxRightAngle(): number {
+    return _getStartIndexPointMaxRightAngle(this);
+  }
+  buildByAngle(): boolean {
+    return buildByAngle(this);
+  }
+  buildStepByStep(previous: CReturnStepByStepValue | null = null): CReturnStepByStepValue {
+    return buildStepByStep(this, previous);
+  }
 
   // forms
 

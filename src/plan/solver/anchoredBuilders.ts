@@ -1,0 +1,198 @@
+import { CPointArray } from '../containers/cPointArray';
+import type { CLineArray } from '../containers/cLineArray';
+import type { CReturnPoint } from '../model/cReturnValues';
+import { sideLength } from '../util/mathUtil';
+import { calculateXYForScreen } from '../view/mapping';
+import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
+import { calculateFactLengthLine } from './closingSteps';
+import {
+  orderByIndex,
+  otherName,
+  placeFromResult,
+  scanCorners,
+  swapWhenBetween,
+  trialError,
+  usableLines,
+} from './solverShared';
+
+function intersect(c: ReturnType<typeof orderByIndex>): CReturnPoint {
+  return getPointByCircle(c.x1, c.y1, c.r1, c.x2, c.y2, c.r2);
+}
+
+function compromise(c: ReturnType<typeof orderByIndex>): CReturnPoint {
+  return getPointAvgByCircle(c.x1, c.y1, c.r1, c.x2, c.y2, c.r2);
+}
+
+/** Clears the plan and puts start side s along the positive y axis: s at (0, 0), the next at (0, L). */
+function anchor(contour: CPointArray, s: number, length: number): void {
+  contour.clearXY();
+  contour.setXYByIndex(s, 0);
+  contour.setXYByIndex(contour.getNextIndex(s), length);
+}
+
+/**
+ * Places corner j from the first pair of its lines that gives a point, entered diagonals first;
+ * of two solutions it keeps the one on the side where the corner was drawn.
+ */
+function placeVer4(contour: CPointArray, lines: CLineArray, j: number): boolean {
+  const corner = contour.items[j]!;
+  const usable = usableLines(contour, lines, corner.name);
+  if (usable === null) return false;
+  const k = usable.items.length;
+  if (k < 2) return false;
+  const used: number[] = [];
+  for (let attempt = 0; attempt < 3 * k + 1 && used.length < k; attempt++) {
+    const i1 = usable.getPriorityLine(used);
+    if (i1 < 0) break;
+    const line1 = usable.items[i1]!;
+    const centre1 = contour.getByName(otherName(line1, corner.name));
+    if (centre1 === null) continue;
+    used.push(i1);
+    const i2 = usable.getPriorityLine(used);
+    if (i2 < 0) break;
+    const line2 = usable.items[i2]!;
+    const centre2 = contour.getByName(otherName(line2, corner.name));
+    if (centre2 === null) {
+      used.pop();
+      continue;
+    }
+    used.push(i2);
+    const circles = orderByIndex(contour, centre1, line1.lengthInCm, centre2, line2.lengthInCm);
+    let result = intersect(circles);
+    const side = getPointByScreenPosition(contour, circles.lo, circles.hi, j);
+    if (result.countCross === 'ccNone') {
+      result = compromise(circles);
+      if (result.countCross === 'ccNone') continue;
+    }
+    placeFromResult(corner, result, side === 'left');
+    if (side === 'unknown') swapWhenBetween(corner, j, circles);
+    return true;
+  }
+  return false;
+}
+
+/**
+ * Fills the plan of this working contour from start side s (length L): corners are placed by
+ * pairs of circles, choosing by the drawn side of the corner.
+ */
+export function buildVer4(
+  contour: CPointArray,
+  s: number,
+  length: number,
+  _n: number,
+  lines: CLineArray,
+): void {
+  anchor(contour, s, length);
+  scanCorners(contour, 0, (j) => placeVer4(contour, lines, j));
+}
+
+/**
+ * Walks the pairs (m, v), m < v, of the usable lines of corner j in list order and calls `take`
+ * with the first pair whose circles give a point; the pair's centres lie no farther apart than
+ * the two lengths together.
+ */
+function firstPair(
+  contour: CPointArray,
+  lines: CLineArray,
+  j: number,
+  withCompromise: boolean,
+  take: (result: CReturnPoint, circles: ReturnType<typeof orderByIndex>) => void,
+): boolean {
+  const corner = contour.items[j]!;
+  const usable = usableLines(contour, lines, corner.name);
+  if (usable === null) return false;
+  const k = usable.items.length;
+  if (k < 2) return false;
+  for (let m = 0; m < k; m++) {
+    const lineM = usable.items[m]!;
+    const centreM = contour.getByName(otherName(lineM, corner.name));
+    if (centreM === null) continue;
+    for (let v = m + 1; v < k; v++) {
+      const lineV = usable.items[v]!;
+      const centreV = contour.getByName(otherName(lineV, corner.name));
+      if (centreV === null) continue;
+      if (sideLength(centreM.mX, centreM.mY, centreV.mX, centreV.mY) > lineM.lengthInCm + lineV.lengthInCm)
+        continue;
+      const circles = orderByIndex(contour, centreM, lineM.lengthInCm, centreV, lineV.lengthInCm);
+      let result = intersect(circles);
+      if (result.countCross === 'ccNone' && withCompromise) result = compromise(circles);
+      if (result.countCross === 'ccNone') continue;
+      take(result, circles);
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Places corner l by the first pair of its lines that gives a point; of two solutions it keeps
+ * the one that matches the drawn turn of the previous corner, and when that turn is unknown it
+ * tries both by completing the plan.
+ */
+function placeVer3(contour: CPointArray, lines: CLineArray, l: number, n: number): boolean {
+  const corner = contour.items[l]!;
+  const prevTurn = contour.getPrev(l).screenPositionAngle;
+  return firstPair(contour, lines, l, true, (result, circles) => {
+    placeFromResult(corner, result, prevTurn === 'outer');
+    swapWhenBetween(corner, l, circles);
+    if (corner.twoPoint && prevTurn === 'unknown') {
+      const e1 = buildAllVer3(contour, n, lines);
+      corner.swapPoint();
+      const e2 = buildAllVer3(contour, n, lines);
+      if (e1 <= e2) corner.swapPoint();
+    }
+  });
+}
+
+/** Fills the plan of this working contour from start side s, choosing by the drawn turns. */
+export function buildVer3(
+  contour: CPointArray,
+  s: number,
+  length: number,
+  n: number,
+  lines: CLineArray,
+): void {
+  anchor(contour, s, length);
+  scanCorners(contour, 0, (l) => placeVer3(contour, lines, l, n));
+}
+
+/** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */
+function completePlain(contour: CPointArray, lines: CLineArray): void {
+  scanCorners(contour, 0, (l) =>
+    firstPair(contour, lines, l, false, (result, circles) => {
+      placeFromResult(contour.items[l]!, result, false);
+      swapWhenBetween(contour.items[l]!, l, circles);
+    }),
+  );
+}
+
+/** Completes a copy of this contour the plain way and returns how badly it fits; this one stays. */
+export function buildAllVer3(contour: CPointArray, _n: number, lines: CLineArray): number {
+  const copy = CPointArray.copy(contour);
+  completePlain(copy, lines);
+  return trialError(copy, lines);
+}
+
+/**
+ * The plain build of generated contours, on the contour itself: side 0 anchored, the rest placed
+ * the plain way. True when every corner got a plan position.
+ */
+export function build(contour: CPointArray, lines: CLineArray): boolean {
+  if (contour.items.length <= 2) return false;
+  const first = lines.items[0];
+  // no line 0, no start side to anchor on
+  if (first === undefined) return false;
+  anchor(contour, 0, first.lengthInCm);
+  completePlain(contour, lines);
+  return contour.canDraw();
+}
+
+/** `build` with the contour's own lines, then the measured lengths and the drawn positions. */
+export function buildNewVersion(contour: CPointArray): boolean {
+  const ok = build(contour, contour.lines);
+  if (ok) {
+    calculateFactLengthLine(contour);
+    calculateXYForScreen(contour);
+  }
+  return ok;
+}

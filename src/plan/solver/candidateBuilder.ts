@@ -1,0 +1,232 @@
+import { CPointArray } from '../containers/cPointArray';
+import type { CLineArray } from '../containers/cLineArray';
+import { calcPlochad } from '../measures/area';
+import { MISSING_COORD, PFPoint } from '../model/pfPoint';
+import { sideLength } from '../util/mathUtil';
+import { getNextNameByIndex } from '../util/stringUtil';
+import { getPointAvgByCircle, getPointByCircle } from './circleGeometry';
+import { otherName, scanCorners, trialError, usableLines } from './solverShared';
+
+/**
+ * How near (cm) a corner's distance must come to a line's length to count as fitting it. Both
+ * solutions of an intersection fit their two lines exactly; without this the error rule of
+ * `detectGoodPoint` would choose between them by rounding noise and undo the area rule.
+ */
+export const FIT_TOLERANCE_CM = 1e-7;
+
+/** The candidates the pairs of usable lines offer, in pair order. */
+function candidatesFor(
+  contour: CPointArray,
+  usable: CLineArray,
+  cornerName: string,
+  withCompromise: boolean,
+): PFPoint[] {
+  const found: PFPoint[] = [];
+  const k = usable.items.length;
+  for (let a = 0; a < k; a++) {
+    const lineA = usable.items[a]!;
+    const centreA = contour.getByName(otherName(lineA, cornerName));
+    if (centreA === null) continue;
+    for (let b = a + 1; b < k; b++) {
+      const lineB = usable.items[b]!;
+      const centreB = contour.getByName(otherName(lineB, cornerName));
+      if (centreB === null) continue;
+      // in list order, not by index: this builder ignores the drawing and its sides
+      const cross = getPointByCircle(
+        centreA.mX,
+        centreA.mY,
+        lineA.lengthInCm,
+        centreB.mX,
+        centreB.mY,
+        lineB.lengthInCm,
+      );
+      if (cross.countCross === 'ccTwo') {
+        const c = new PFPoint(cornerName, cross.point1.mX, cross.point1.mY);
+        c.mX2 = cross.point2.mX;
+        c.mY2 = cross.point2.mY;
+        c.twoPoint = true;
+        found.push(c);
+        continue;
+      }
+      if (!withCompromise) continue;
+      const avg = getPointAvgByCircle(
+        centreA.mX,
+        centreA.mY,
+        lineA.lengthInCm,
+        centreB.mX,
+        centreB.mY,
+        lineB.lengthInCm,
+      );
+      if (avg.countCross === 'ccOne') found.push(new PFPoint(cornerName, avg.point1.mX, avg.point1.mY));
+    }
+  }
+  return found;
+}
+
+/** Sum over the usable lines of |d − L| / L for the candidate's position. */
+function candidateScore(contour: CPointArray, candidate: PFPoint, usable: CLineArray): number {
+  let sum = 0;
+  for (const line of usable.items) {
+    const other = contour.getByName(otherName(line, candidate.name));
+    if (other === null) continue;
+    const d = sideLength(candidate.mX, candidate.mY, other.mX, other.mY);
+    sum += Math.abs(d - line.lengthInCm) / line.lengthInCm;
+  }
+  return sum;
+}
+
+/**
+ * The candidate that fits the corner's lines best, each candidate taken in whichever of its two
+ * solutions fits better (a tie takes the exchanged one); the first on equal scores.
+ */
+function bestCandidate(contour: CPointArray, candidates: PFPoint[], usable: CLineArray): PFPoint {
+  let best = candidates[0]!;
+  let bestScore = Number.POSITIVE_INFINITY;
+  for (const c of candidates) {
+    const d = candidateScore(contour, c, usable);
+    let kept = d;
+    if (d > 0 && c.twoPoint) {
+      c.swapPoint();
+      const s = candidateScore(contour, c, usable);
+      if (d < s) c.swapPoint();
+      kept = Math.min(d, s);
+    }
+    if (kept < bestScore) {
+      best = c;
+      bestScore = kept;
+    }
+  }
+  return best;
+}
+
+function takeCandidate(corner: PFPoint, c: PFPoint): void {
+  corner.mX = c.mX;
+  corner.mY = c.mY;
+  corner.mX2 = c.mX2;
+  corner.mY2 = c.mY2;
+  corner.twoPoint = c.twoPoint;
+}
+
+/** Area of the polygon of the placed corners of the contour, in order. */
+function placedArea(contour: CPointArray): number {
+  const placed = CPointArray.empty();
+  for (const p of contour.items) if (!p.isEmptyPoint('math')) placed.add(p);
+  return calcPlochad(placed);
+}
+
+/**
+ * Sum over the lines of |d − L| / d, d being the corner's distance to the line's other corner;
+ * a line that fits adds nothing and a line of distance 0 ends the sum.
+ */
+function relativeMisfit(contour: CPointArray, corner: PFPoint, usable: CLineArray): number {
+  let sum = 0;
+  for (const line of usable.items) {
+    const other = contour.getByName(otherName(line, corner.name));
+    if (other === null) continue;
+    const d = sideLength(corner.mX, corner.mY, other.mX, other.mY);
+    if (d === 0) break;
+    if (Math.abs(d - line.lengthInCm) <= FIT_TOLERANCE_CM) continue;
+    sum += Math.abs(d - line.lengthInCm) / d;
+  }
+  return sum;
+}
+
+/**
+ * Sets the corner's position from a candidate, choosing between its two solutions: for the first
+ * such corner the one with the larger x, afterwards by the larger area of the placed plan and then
+ * by the fit of the corner's lines. A position that falls on another placed corner is switched.
+ */
+export function detectGoodPoint(
+  contour: CPointArray,
+  corner: PFPoint,
+  candidate: PFPoint,
+  usable: CLineArray,
+  first: boolean,
+): void {
+  if (first) {
+    const keepMain = !candidate.twoPoint || candidate.mX >= candidate.mX2;
+    corner.mX = keepMain ? candidate.mX : candidate.mX2;
+    corner.mY = keepMain ? candidate.mY : candidate.mY2;
+    corner.mX2 = keepMain ? candidate.mX2 : candidate.mX;
+    corner.mY2 = keepMain ? candidate.mY2 : candidate.mY;
+  } else if (candidate.twoPoint) {
+    takeCandidate(corner, candidate);
+    const a1 = placedArea(contour);
+    corner.swapPoint();
+    const a2 = placedArea(contour);
+    corner.swapPoint();
+    if (a1 <= a2) corner.swapPoint();
+    const s0 = relativeMisfit(contour, corner, usable);
+    if (s0 !== 0) {
+      corner.swapPoint();
+      const s1 = relativeMisfit(contour, corner, usable);
+      if (s1 > s0) corner.swapPoint();
+    }
+  } else {
+    corner.mX = candidate.mX;
+    corner.mY = candidate.mY;
+  }
+  // the flag first, so that the exchange below works whatever the corner held before
+  corner.twoPoint = candidate.twoPoint;
+  if (candidate.twoPoint) {
+    const there = contour.getPointsByXY(corner.mX, corner.mY);
+    if (there.items.some((p) => p !== corner)) corner.swapPoint();
+  }
+}
+
+/** Placement of one corner; `trials` decides two-solution corners by completing the plan. */
+function placeVer2(
+  contour: CPointArray,
+  lines: CLineArray,
+  j: number,
+  state: { first: boolean },
+  trials: boolean,
+  n: number,
+): boolean {
+  const corner = contour.items[j]!;
+  const usable = usableLines(contour, lines, corner.name);
+  if (usable === null || usable.items.length < 2) return false;
+  const candidates = candidatesFor(contour, usable, corner.name, trials);
+  if (candidates.length === 0) return false;
+  if (usable.items.length === 2) {
+    detectGoodPoint(contour, corner, candidates[0]!, usable, trials ? state.first : false);
+    if (trials && corner.twoPoint) {
+      const e1 = buildAllVer2(contour, n, lines);
+      corner.swapPoint();
+      const e2 = buildAllVer2(contour, n, lines);
+      if (e1 <= e2) corner.swapPoint();
+    }
+    if (trials) state.first = false;
+    return true;
+  }
+  takeCandidate(corner, bestCandidate(contour, candidates, usable));
+  if (trials && corner.twoPoint) {
+    const e1 = buildAllVer2(contour, n, lines);
+    corner.swapPoint();
+    const e2 = buildAllVer2(contour, n, lines);
+    if (e1 < e2) corner.swapPoint();
+  }
+  return true;
+}
+
+/**
+ * Rebuilds this working contour from scratch on side AB (length L), ignoring the drawing: each
+ * corner from the candidates its lines offer, chosen by fit, area and completed trials.
+ */
+export function buildVer2(contour: CPointArray, length: number, n: number, lines: CLineArray): void {
+  contour.clear();
+  contour.appendWithName('A', 0, 0);
+  contour.appendWithName('B', 0, length);
+  for (let i = 1; i <= n - 2; i++)
+    contour.appendWithName(getNextNameByIndex(i), MISSING_COORD, MISSING_COORD);
+  const state = { first: true };
+  scanCorners(contour, 2, (j) => placeVer2(contour, lines, j, state, true, n));
+}
+
+/** Completes a copy of this contour by the candidate rules, without compromise points or trials. */
+export function buildAllVer2(contour: CPointArray, n: number, lines: CLineArray): number {
+  const copy = CPointArray.copy(contour);
+  const state = { first: false };
+  scanCorners(copy, 2, (j) => placeVer2(copy, lines, j, state, false, n));
+  return trialError(copy, lines);
+}

@@ -1,0 +1,131 @@
+import { describe, it, expect } from 'vitest';
+import { CPointArray } from '../containers/cPointArray';
+import { CFloatPoint } from '../model/cFloatPoint';
+import { PFPoint } from '../model/pfPoint';
+import { checkCrossLineByBuild, getCrossPoint, getCrossPointCurrentArray } from './crossTests';
+
+function plan(points: [number, number][]): CPointArray {
+  const c = CPointArray.empty();
+  points.forEach(([x, y], i) => c.add(new PFPoint(String.fromCharCode(65 + i), x, y)));
+  return c;
+}
+
+const corner = (x: number, y: number): PFPoint => new PFPoint('P', x, y);
+const pt = (x: number, y: number): CFloatPoint => new CFloatPoint(x, y, '');
+
+describe('getCrossPoint', () => {
+  it('finds the proper crossing of two segments', () => {
+    const x = getCrossPoint(corner(0, 0), corner(10, 10), pt(0, 10), pt(10, 0));
+    expect(x).toBeDefined();
+    expect([x!.mX, x!.mY]).toEqual([5, 5]);
+    expect(x!.name).toBe('');
+  });
+
+  it.each<{ name: string; seg: [number, number, number, number, number, number, number, number] }>([
+    { name: 'parallel', seg: [0, 0, 10, 0, 0, 5, 10, 5] },
+    { name: 'the lines cross beyond the first segment', seg: [0, 0, 4, 4, 0, 10, 10, 0] },
+    { name: 'the lines cross beyond the second segment', seg: [0, 0, 10, 10, 0, 10, 4, 6] },
+    { name: 'touching at an end', seg: [0, 0, 10, 0, 5, 0, 5, 10] },
+    { name: 'sharing an end', seg: [0, 0, 10, 0, 10, 0, 20, 10] },
+    { name: 'an end one ulp off the other segment', seg: [0, 0, 10, 0, 5, 1e-15, 5, 10] },
+  ])('none when $name', ({ seg: [ax, ay, bx, by, cx, cy, dx, dy] }) => {
+    expect(getCrossPoint(corner(ax, ay), corner(bx, by), pt(cx, cy), pt(dx, dy))).toBeUndefined();
+  });
+});
+
+describe('getCrossPointCurrentArray', () => {
+  it('names each crossing by its side and lists them in side order', () => {
+    const square = plan([
+      [0, 0],
+      [0, 100],
+      [100, 100],
+      [100, 0],
+    ]);
+    const found = getCrossPointCurrentArray(square, pt(-50, 30), pt(150, 60));
+    expect(found.items.map((p) => p.name)).toEqual(['AB', 'CD']);
+    expect(found.items[0]!.mX).toBe(0);
+    expect(Math.abs(found.items[0]!.mY - 37.5)).toBeLessThan(1e-9);
+  });
+
+  it('leaves out crossings of segments whose extents differ by 5 cm or less', () => {
+    const square = plan([
+      [0, 0],
+      [0, 100],
+      [100, 100],
+      [100, 0],
+    ]);
+    // crosses side AB, whose x extent 0 differs from the segment's 3 by less than 5
+    expect(getCrossPointCurrentArray(square, pt(-1, 20), pt(2, 80)).items).toEqual([]);
+  });
+});
+
+describe('checkCrossLineByBuild', () => {
+  it.each<{ name: string; pts: [number, number][]; crosses: boolean }>([
+    {
+      name: 'a convex outline',
+      pts: [
+        [0, 0],
+        [0, 400],
+        [300, 400],
+        [300, 0],
+      ],
+      crosses: false,
+    },
+    {
+      name: 'an L-shaped outline',
+      pts: [
+        [0, 0],
+        [0, 400],
+        [200, 400],
+        [200, 150],
+        [500, 150],
+        [500, 0],
+      ],
+      crosses: false,
+    },
+    {
+      name: 'sides AB and CD crossing',
+      pts: [
+        [0, 0],
+        [300, 100],
+        [200, 0],
+        [0, 150],
+      ],
+      crosses: true,
+    },
+    {
+      name: 'a bow tie whose crossing sides have equal extents',
+      pts: [
+        [0, 0],
+        [100, 100],
+        [100, 0],
+        [0, 100],
+      ],
+      crosses: false,
+    },
+    {
+      name: 'a triangle',
+      pts: [
+        [0, 0],
+        [0, 300],
+        [400, 0],
+      ],
+      crosses: false,
+    },
+    // built plans carry rounding noise at their corners; an adjacent side then "crosses" its
+    // neighbour a hair away from the shared corner when only exact equality is excluded
+    {
+      name: 'a convex plan with rounding noise at its corners',
+      pts: [
+        [0, 0],
+        [-2.842170943040401e-14, 400],
+        [321.79999999999995, 32.599999999999994],
+        [445.2, -273.00000000000006],
+      ],
+      crosses: false,
+    },
+  ])('$name: $crosses', ({ pts, crosses }) => {
+    const c = plan(pts);
+    expect(checkCrossLineByBuild(c)).toBe(crosses);
+  });
+});

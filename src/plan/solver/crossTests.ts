@@ -1,0 +1,124 @@
+import type { CPointArray } from '../containers/cPointArray';
+import { CFloatPointArray } from '../containers/cFloatPointArray';
+import { CFloatPoint } from '../model/cFloatPoint';
+import type { PFPoint } from '../model/pfPoint';
+
+/**
+ * How near (cm) a crossing may come to a segment end and still count as touching there rather
+ * than crossing. Two sides that share a corner meet at that corner, but the computed meeting
+ * point is off by an ulp or so; exact equality made a few percent of built plans "cross".
+ */
+export const CROSS_END_TOLERANCE_CM = 1e-6;
+
+/**
+ * Extents (cm) in x or in y that differ by no more than this make two crossing segments count as
+ * running together rather than crossing.
+ */
+export const CROSS_EXTENT_LIMIT_CM = 5;
+
+function nearPoint(x: number, y: number, px: number, py: number): boolean {
+  return Math.abs(x - px) <= CROSS_END_TOLERANCE_CM && Math.abs(y - py) <= CROSS_END_TOLERANCE_CM;
+}
+
+function outsideBox(x: number, y: number, ax: number, ay: number, bx: number, by: number): boolean {
+  return x < Math.min(ax, bx) || x > Math.max(ax, bx) || y < Math.min(ay, by) || y > Math.max(ay, by);
+}
+
+/**
+ * The proper crossing of segment a–b (two corners, plan pairs) with segment c–d: none for
+ * parallel segments, outside either segment's box, or at (within CROSS_END_TOLERANCE_CM of) an end.
+ */
+export function getCrossPoint(
+  a: PFPoint,
+  b: PFPoint,
+  c: CFloatPoint,
+  d: CFloatPoint,
+): CFloatPoint | undefined {
+  const ax = a.mX;
+  const ay = a.mY;
+  const ex = b.mX - ax;
+  const ey = b.mY - ay;
+  const den = -(d.mY - c.mY) * ex + (d.mX - c.mX) * ey;
+  if (den === 0 || !Number.isFinite(den)) return undefined;
+  const t = (-(d.mY - c.mY) * (c.mX - ax) + (d.mX - c.mX) * (c.mY - ay)) / den;
+  const x = ax + t * ex;
+  const y = ay + t * ey;
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
+  if (outsideBox(x, y, ax, ay, b.mX, b.mY) || outsideBox(x, y, c.mX, c.mY, d.mX, d.mY)) return undefined;
+  if (
+    nearPoint(x, y, ax, ay) ||
+    nearPoint(x, y, b.mX, b.mY) ||
+    nearPoint(x, y, c.mX, c.mY) ||
+    nearPoint(x, y, d.mX, d.mY)
+  ) {
+    return undefined;
+  }
+  return new CFloatPoint(x, y, '');
+}
+
+/**
+ * Crossings of segment p–q with the sides of the contour whose ends are both placed, in side
+ * order, each named by its side. `skipSide` lets the self-crossing test leave out the sides
+ * that share a corner with the segment.
+ */
+function crossingsWithSides(
+  contour: CPointArray,
+  p: CFloatPoint,
+  q: CFloatPoint,
+  skipSide: (i: number) => boolean,
+): CFloatPointArray {
+  const result = new CFloatPointArray();
+  const pts = contour.items;
+  const n = pts.length;
+  for (let i = 0; i < n; i++) {
+    if (skipSide(i)) continue;
+    const start = pts[i]!;
+    const end = pts[i + 1 === n ? 0 : i + 1]!;
+    if (start.isEmptyPoint('math') || end.isEmptyPoint('math')) continue;
+    if (start.mX === p.mX && start.mY === p.mY && end.mX === q.mX && end.mY === q.mY) continue;
+    const x = getCrossPoint(start, end, p, q);
+    if (x === undefined) continue;
+    if (x.mX === Math.ceil(start.mX) && x.mY === Math.ceil(start.mY)) continue;
+    if (x.mX === Math.ceil(end.mX) && x.mY === Math.ceil(end.mY)) continue;
+    const extentX = Math.abs(Math.abs(start.mX - end.mX) - Math.abs(p.mX - q.mX));
+    const extentY = Math.abs(Math.abs(start.mY - end.mY) - Math.abs(p.mY - q.mY));
+    if (extentX > CROSS_EXTENT_LIMIT_CM && extentY > CROSS_EXTENT_LIMIT_CM) {
+      x.name = start.name + end.name;
+      result.append(x);
+    }
+  }
+  return result;
+}
+
+/** The crossings of segment p–q with the sides of the contour (see `crossingsWithSides`). */
+export function getCrossPointCurrentArray(
+  contour: CPointArray,
+  p: CFloatPoint,
+  q: CFloatPoint,
+): CFloatPointArray {
+  return crossingsWithSides(contour, p, q, () => false);
+}
+
+/**
+ * True when some side of `contour` crosses another of its sides. Sides that share a corner are
+ * not compared at all: they meet at that corner, and for nearly straight corners the computed
+ * meeting point can drift far beyond any end tolerance.
+ */
+export function checkCrossLineByBuild(contour: CPointArray): boolean {
+  const pts = contour.items;
+  const n = pts.length;
+  for (let i = 0; i < n; i++) {
+    const a = pts[i]!;
+    const b = pts[i + 1 === n ? 0 : i + 1]!;
+    const prev = i === 0 ? n - 1 : i - 1;
+    const next = i + 1 === n ? 0 : i + 1;
+    const crossings = crossingsWithSides(
+      contour,
+      a.toCFloatPoint('math'),
+      b.toCFloatPoint('math'),
+      (s) => s === i || s === prev || s === next,
+    );
+    if (crossings.items.length > 0) return true;
+  }
+  return false;
+}

@@ -1,0 +1,307 @@
+import { describe, it, expect } from 'vitest';
+import { CPointArray } from '../containers/cPointArray';
+import type { PFPoint } from '../model/pfPoint';
+import { PFLine } from '../model/pfLine';
+import { sideLength } from '../util/mathUtil';
+import { strToFloat } from '../util/stringUtil';
+import { buildFromDesktop } from './planSolver';
+import { build, buildNewVersion } from './anchoredBuilders';
+import { addDiagonal, drawnContour } from './solverFixtures';
+
+const EPS = 1e-9;
+
+function expectPlan(c: CPointArray, expected: [number, number][]): void {
+  expect(c.items.length).toBe(expected.length);
+  c.items.forEach((p, i) => {
+    expect(Math.abs(p.mX - expected[i]![0]), `${p.name}.mX = ${p.mX}`).toBeLessThan(EPS);
+    expect(Math.abs(p.mY - expected[i]![1]), `${p.name}.mY = ${p.mY}`).toBeLessThan(EPS);
+  });
+}
+
+/** A rectangle drawn A top left, B top right, C bottom right, D bottom left. */
+function drawnRectangle(sides = [400, 300, 400, 300]): CPointArray {
+  return drawnContour(
+    [
+      [0, 0],
+      [400, 0],
+      [400, 300],
+      [0, 300],
+    ],
+    sides,
+  );
+}
+
+describe('buildFromDesktop on the worked examples', () => {
+  it('refuses a rectangle without a diagonal and changes nothing', () => {
+    const c = drawnRectangle();
+    const before = JSON.stringify(c.toJson());
+    expect(buildFromDesktop(c)).toBe(false);
+    expect(JSON.stringify(c.toJson())).toBe(before);
+  });
+
+  it('builds the rectangle with AC = 500 clockwise from A at the origin', () => {
+    const c = drawnRectangle();
+    addDiagonal(c, 'A', 'C', 500);
+    expect(buildFromDesktop(c)).toBe(true);
+    expectPlan(c, [
+      [0, 0],
+      [0, 400],
+      [300, 400],
+      [300, 0],
+    ]);
+    // every entered length is met, so no line shows a difference
+    expect(c.lines.items.map((l) => [l.name, l.factLengthInCm, l.lengthDiff])).toEqual([
+      ['AB', 400, 0],
+      ['BC', 300, 0],
+      ['CD', 400, 0],
+      ['DA', 300, 0],
+      ['AC', 500, 0],
+    ]);
+    // the drawing is redrawn from the plan: 300 × 400 cm in the 200 px box
+    expect(c.items.map((p) => [p.sX, p.sY])).toEqual([
+      [0, 200],
+      [0, 0],
+      [150, 0],
+      [150, 200],
+    ]);
+  });
+
+  it.each<{ name: string; drawn: [number, number][]; sides: number[] }>([
+    {
+      name: 'a 300-400-500 triangle',
+      drawn: [
+        [0, 0],
+        [300, 0],
+        [0, 400],
+      ],
+      sides: [300, 500, 400],
+    },
+    {
+      name: 'its mirror image',
+      drawn: [
+        [0, 0],
+        [0, 400],
+        [300, 0],
+      ],
+      sides: [400, 500, 300],
+    },
+  ])('builds $name without a diagonal, clockwise', ({ drawn, sides }) => {
+    const c = drawnContour(drawn, sides);
+    expect(buildFromDesktop(c)).toBe(true);
+    const [a, b, cc] = c.items as [PFPoint, PFPoint, PFPoint];
+    expect([a.mX, a.mY, b.mX]).toEqual([expect.closeTo(0, 9), 0, expect.closeTo(0, 9)]);
+    expect(b.mY).toBe(sides[0]);
+    expect(Math.abs(sideLength(b.mX, b.mY, cc.mX, cc.mY) - sides[1]!)).toBeLessThan(EPS);
+    expect(Math.abs(sideLength(cc.mX, cc.mY, a.mX, a.mY) - sides[2]!)).toBeLessThan(EPS);
+    expect(c.isClockWise('math')).toBe(true);
+  });
+
+  it('builds lengths that disagree by a few centimetres through the compromise point', () => {
+    // CA is 3 cm longer than AB and BC together: the circle around B lies inside the one around
+    // A, and C goes midway between their rims on the line AB
+    const c = drawnContour(
+      [
+        [0, 0],
+        [0, 300],
+        [10, 700],
+      ],
+      [300, 400, 703],
+    );
+    expect(buildFromDesktop(c)).toBe(true);
+    const [a, b, cc] = c.items as [PFPoint, PFPoint, PFPoint];
+    expect([a.mY, b.mY]).toEqual([0, 300]);
+    expect(Math.abs(cc.mY - 701.5)).toBeLessThan(EPS);
+    expect(cc.twoPoint).toBe(false);
+    expect(c.lines.items.map((l) => [l.name, l.lengthDiff, l.lengthDiffPercent])).toEqual([
+      ['AB', 0, 0],
+      ['BC', 1, 0.3],
+      ['CA', -1, -0.1],
+    ]);
+  });
+
+  it('shows no difference where the plan misses a length by less than a centimetre', () => {
+    const c = drawnContour(
+      [
+        [0, 0],
+        [0, 300],
+        [10, 700],
+      ],
+      [300, 400, 701],
+    );
+    expect(buildFromDesktop(c)).toBe(true);
+    // C lands at 700.5: BC is 400.5 and CA 700.5, both truncate to no difference
+    expect(c.lines.items.map((l) => l.lengthDiff)).toEqual([0, 0, 0]);
+    expect(c.lines.items[1]!.factLengthInCm).toBeCloseTo(400.5, 9);
+  });
+
+  it('leaves a partial plan and the drawing when a corner cannot be placed', () => {
+    // a pentagon with one diagonal: D and E each have one usable line only
+    const c = drawnContour(
+      [
+        [0, 0],
+        [300, 0],
+        [400, 200],
+        [200, 350],
+        [0, 250],
+      ],
+      [300, 224, 250, 224, 250],
+    );
+    addDiagonal(c, 'A', 'C', 447);
+    const drawnBefore = c.items.map((p) => [p.sX, p.sY]);
+    expect(buildFromDesktop(c)).toBe(false);
+    const placed = c.items.filter((p) => !p.isEmptyPoint('math')).map((p) => p.name);
+    expect(placed.length).toBeGreaterThanOrEqual(3);
+    expect(placed.length).toBeLessThan(5);
+    for (const p of c.items) if (p.isEmptyPoint('math')) expect([p.mX, p.mY]).toEqual([10000000, 10000000]);
+    expect(c.items.map((p) => [p.sX, p.sY])).toEqual(drawnBefore);
+  });
+});
+
+describe('buildFromDesktop always ends and never throws', () => {
+  const square: [number, number][] = [
+    [0, 0],
+    [300, 0],
+    [300, 300],
+    [0, 300],
+  ];
+  it.each<{ name: string; make: () => CPointArray; result: boolean }>([
+    { name: 'an empty contour', make: () => CPointArray.empty(), result: false },
+    { name: 'one corner', make: () => drawnContour([[0, 0]], [100]), result: false },
+    {
+      name: 'two corners',
+      make: () =>
+        drawnContour(
+          [
+            [0, 0],
+            [100, 0],
+          ],
+          [100, 100],
+        ),
+      result: false,
+    },
+    {
+      name: 'a triangle without lines',
+      make: () => {
+        const c = drawnContour(
+          [
+            [0, 0],
+            [100, 0],
+            [0, 100],
+          ],
+          [100, 141, 100],
+        );
+        c.lines.clear();
+        return c;
+      },
+      result: false,
+    },
+    {
+      name: 'every length 0',
+      make: () => {
+        const c = drawnContour(square, [0, 0, 0, 0]);
+        addDiagonal(c, 'A', 'C', 0);
+        return c;
+      },
+      result: false,
+    },
+    {
+      // AB not entered used to anchor A and B on one spot: the coincident centres gave a NaN
+      // corner that counted as missing, and the corner scan placed it again forever
+      name: 'a rectangle with AB = 0, AC = 301 and BC = 300',
+      make: () => {
+        const c = drawnContour(square, [0, 300, 400, 300]);
+        addDiagonal(c, 'A', 'C', 301);
+        return c;
+      },
+      result: false,
+    },
+    {
+      name: 'a rectangle with two lines to the same corner',
+      make: () => {
+        const c = drawnContour(square, [300, 300, 300, 300]);
+        addDiagonal(c, 'A', 'C', 424.26);
+        addDiagonal(c, 'C', 'A', 424.26);
+        return c;
+      },
+      result: true,
+    },
+    {
+      name: 'an impossible triangle',
+      make: () =>
+        drawnContour(
+          [
+            [0, 0],
+            [100, 0],
+            [0, 100],
+          ],
+          [10, 10, 100],
+        ),
+      result: true,
+    },
+    {
+      name: 'lengths typed as text that is no number',
+      make: () => {
+        const c = drawnContour(square, [strToFloat('NaN'), 300, strToFloat('abc'), 300]);
+        addDiagonal(c, 'A', 'C', strToFloat('1e'));
+        return c;
+      },
+      result: false,
+    },
+  ])('$name', ({ make, result }) => {
+    const c = make();
+    expect(buildFromDesktop(c)).toBe(result);
+    for (const p of c.items) expect(Number.isNaN(p.mX) || Number.isNaN(p.mY)).toBe(false);
+  });
+
+  it('refuses fewer than three corners or no lines and changes nothing', () => {
+    const c = drawnContour(
+      [
+        [0, 0],
+        [100, 0],
+      ],
+      [100, 100],
+    );
+    c.items[0]!.mX = 5;
+    const before = JSON.stringify(c.toJson());
+    expect(buildFromDesktop(c)).toBe(false);
+    expect(JSON.stringify(c.toJson())).toBe(before);
+  });
+});
+
+describe('build and buildNewVersion', () => {
+  /** A generated hexagon with diagonals from corner 0, as the fast ellipse form makes it. */
+  function generatedHexagon(): CPointArray {
+    const plan: [number, number][] = [];
+    for (let i = 0; i < 6; i++) {
+      const a = (-2 * Math.PI * i) / 6;
+      plan.push([200 * Math.cos(a), 200 * Math.sin(a)]);
+    }
+    const c = CPointArray.count(6);
+    const d = (i: number, j: number): number =>
+      sideLength(plan[i]![0], plan[i]![1], plan[j]![0], plan[j]![1]);
+    for (let i = 0; i < 6; i++)
+      c.lines.add(new PFLine(c.items[i]!.name, c.items[(i + 1) % 6]!.name, d(i, (i + 1) % 6), 'side'));
+    for (let j = 2; j <= 4; j++)
+      c.lines.add(new PFLine('A', c.items[j]!.name, d(0, j), 'autoByAngleDiagonal'));
+    return c;
+  }
+
+  it('builds a generated contour on side AB and measures its sides', () => {
+    const c = generatedHexagon();
+    expect(buildNewVersion(c)).toBe(true);
+    expect(c.items[0]!.mX).toBe(0);
+    expect(c.items[0]!.mY).toBe(0);
+    expect(c.items[1]!.mX).toBe(0);
+    for (const l of c.lines.items.slice(0, 6))
+      expect(Math.abs(l.factLengthInCm - l.lengthInCm)).toBeLessThan(EPS);
+    expect(c.items.every((p) => p.sX !== 10000000)).toBe(true);
+  });
+
+  it('refuses two corners and contours without line 0', () => {
+    const two = CPointArray.count(2);
+    two.lines.add(new PFLine('A', 'B', 100, 'side'));
+    expect(build(two, two.lines)).toBe(false);
+    const noLines = CPointArray.count(4);
+    expect(build(noLines, noLines.lines)).toBe(false);
+  });
+});
