@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CPointArray } from '../containers/cPointArray';
 import { calcPlochad } from '../measures/area';
 import { expectPlan, plan, preview, room, ROOM, snapshot, type Coords } from './formRooms';
 import { moveLine, setUroven } from './wallForms';
@@ -31,6 +32,35 @@ const L_FROM_REFLEX: Coords = [
   [0, 400],
   [200, 400],
 ];
+
+/** B and C lie on the same spot: the side B→C has no length and no direction. */
+function withZeroSide(): CPointArray {
+  const c = CPointArray.count(5);
+  const at: Coords = [
+    [0, 0],
+    [0, 300],
+    [0, 300],
+    [400, 300],
+    [400, 0],
+  ];
+  at.forEach(([x, y], i) => {
+    c.get(i).mX = x;
+    c.get(i).mY = y;
+  });
+  c.restorePolygonClose(true);
+  return c;
+}
+
+describe('a side of zero length in the chain', () => {
+  it.each([
+    ['the wall shift from its start', () => moveLine(withZeroSide(), 'B', 'D', 20, true)],
+    ['the wall shift across it', () => moveLine(withZeroSide(), 'A', 'D', 20, true)],
+    ['the level from its start', () => setUroven(withZeroSide(), 'B', 'D', 20, false, true)],
+    ['the level of the whole outline', () => setUroven(withZeroSide(), 'A', 'A', 20, false, true)],
+  ])('stops %s with err-unknown', (_what, run) => {
+    expect(run().code).toBe('err-unknown');
+  });
+});
 
 describe('moveLine', () => {
   it('moves the wall B→C into the room: B (0, 250), C (400, 250), no corner added', () => {
