@@ -14,12 +14,9 @@ const FIELD = new RegExp(FIELD_NAME_PATTERN);
 const INDEXED_FILTER: Record<string, string> = { user_id: "'$.user_id'", id_author: "'$.id_author'" };
 const INDEXED_ORDER: Record<string, string> = { date_create: "'$.date_create'" };
 
-/** json_type names a filter value must have, so that true never matches 1 nor "5" matches 5 */
-function jsonTypesOf(value: string | number | boolean): [string, string] {
-  if (typeof value === 'string') return ['text', 'text'];
-  if (typeof value === 'number') return ['integer', 'real'];
-  return value ? ['true', 'true'] : ['false', 'false'];
-}
+const OPEN_LIST = Buffer.from('{"docs":[');
+const CLOSE_ITEM = Buffer.from('}');
+const CLOSE_LIST = Buffer.from(']}');
 
 export interface DocumentServiceOptions {
   clock: () => number;
@@ -150,10 +147,11 @@ export class DocumentService {
   }
 
   /**
-   * Runs a query and returns the answer already serialized: the stored JSON texts are spliced in
-   * as they are, so a list of thousands of orders is never parsed and re-written.
+   * Runs a query and returns the answer already serialized (a `DocQueryResponse`): the stored
+   * JSON is copied as bytes, so a list of thousands of orders is never decoded, parsed and
+   * written again.
    */
-  queryJson(caller: string | null, request: DocQueryRequest): string {
+  query(caller: string | null, request: DocQueryRequest): { body: Buffer; count: number } {
     const ref = parseCollectionPath(request.collection);
     for (const field of [request.where?.field, request.orderBy?.field]) {
       if (field !== undefined && !FIELD.test(field)) throw storeError('invalid-argument', 'bad field name');
@@ -161,39 +159,62 @@ export class DocumentService {
     const allowed = queryFilter(ref, this.context(caller));
     if (allowed === false) this.refused(caller, request.collection);
     const owner = ref.kind === 'top' ? ownerKey(ref.collection) : undefined;
-    const params: Record<string, string | number> = {
-      parent: ref.path,
-      ownerPath: `$.${owner ?? 'user_id'}`,
-    };
+    const params: Record<string, string | number> = { parent: ref.path };
+    // The owner and the filter read straight from the index when the key is an indexed one;
+    // every json_type() below costs a parse of the whole document, so it is used only where
+    // the plain comparison would let another kind of value through.
+    const ownerLiteral = owner === undefined ? undefined : INDEXED_FILTER[owner];
+    let ownerExpr = 'NULL';
+    if (ownerLiteral !== undefined) ownerExpr = `json_extract(data, ${ownerLiteral})`;
+    else if (owner !== undefined) {
+      ownerExpr = 'json_extract(data, @ownerPath)';
+      params.ownerPath = `$.${owner}`;
+    }
     let where = '';
     if (request.where !== undefined) {
       const { field, value } = request.where;
       const literal = INDEXED_FILTER[field];
-      const [t1, t2] = jsonTypesOf(value);
-      Object.assign(params, { value: typeof value === 'boolean' ? (value ? 1 : 0) : value, fpath: `$.${field}`, t1, t2 });
-      where = ` AND json_extract(data, ${literal ?? '@fpath'}) = @value AND json_type(data, @fpath) IN (@t1, @t2)`;
+      params.fpath = `$.${field}`;
+      if (typeof value === 'boolean') {
+        // json_extract gives 1 and 0 for true and false: only the type tells them from numbers
+        params.type = value ? 'true' : 'false';
+        where = ' AND json_type(data, @fpath) = @type';
+      } else {
+        params.value = value;
+        where = ` AND json_extract(data, ${literal ?? '@fpath'}) = @value`;
+        // a text never equals a number in SQLite, but a number equals true (1); and a text
+        // equals the JSON text of an object, which an indexed owner key never holds readably
+        if (typeof value === 'number') where += " AND json_type(data, @fpath) IN ('integer', 'real')";
+        else if (literal === undefined) where += " AND json_type(data, @fpath) = 'text'";
+      }
     }
     let order = 'id ASC';
     if (request.orderBy !== undefined) {
       const { field, direction } = request.orderBy;
       const dir = direction === 'desc' ? 'DESC' : 'ASC';
-      params.opath = `$.${field}`;
-      where += ' AND json_type(data, @opath) IS NOT NULL';
-      order = `json_extract(data, ${INDEXED_ORDER[field] ?? '@opath'}) ${dir}, id ${dir}`;
+      const expr = `json_extract(data, ${INDEXED_ORDER[field] ?? '@opath'})`;
+      if (INDEXED_ORDER[field] === undefined) params.opath = `$.${field}`;
+      where += ` AND ${expr} IS NOT NULL`;
+      order = `${expr} ${dir}, id ${dir}`;
     }
-    const sql = `SELECT id, data, json_extract(data, @ownerPath) AS owner FROM documents
+    const sql = `SELECT id, CAST(data AS BLOB) AS data, ${ownerExpr} AS owner FROM documents
       WHERE parent = @parent${where} ORDER BY ${order}`;
     let statement = this.queries.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
       this.queries.set(sql, statement);
     }
-    const rows = statement.all(params) as { id: string; data: string; owner: unknown }[];
-    const parts: string[] = [];
-    for (const row of rows) {
-      if (allowed(row.id, row.owner)) parts.push(`{"id":${JSON.stringify(row.id)},"data":${row.data}}`);
+    const parts: Buffer[] = [OPEN_LIST];
+    let count = 0;
+    // all(), not iterate(): the rules may read the caller's profile while the rows are walked
+    for (const row of statement.all(params) as { id: string; data: Buffer; owner: unknown }[]) {
+      if (!allowed(row.id, row.owner)) continue;
+      // ids passed the path check: letters, digits, "_" and "-" need no escaping
+      parts.push(Buffer.from(`${count === 0 ? '' : ','}{"id":"${row.id}","data":`), row.data, CLOSE_ITEM);
+      count++;
     }
-    return `{"docs":[${parts.join(',')}]}`;
+    parts.push(CLOSE_LIST);
+    return { body: Buffer.concat(parts), count };
   }
 
   /** Gives every order of `from` to `to`; the caller has proven both sessions. Returns the count. */

@@ -100,7 +100,7 @@ export interface DocQueryRequest {
   collection: string;
   /** at most one equality filter; documents lacking the field, or holding another kind of value, never match */
   where?: { field: string; value: QueryFilterValue };
-  /** at most one order field; documents lacking it are left out (as a cloud store does); ties by id */
+  /** at most one order field; documents lacking it (or holding null there) are left out; ties by id */
   orderBy?: { field: string; direction: 'asc' | 'desc' };
 }
 /** Only the documents the caller may read; without an order field, ordered by id. */

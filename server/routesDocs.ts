@@ -69,7 +69,7 @@ export function registerDocumentRoutes(app: FastifyInstance, docs: DocumentServi
     return OK;
   });
   app.post<{ Body: DocQueryRequest }>(ROUTES.docQuery, { schema: { body: queryBody } }, async (request, reply) => {
-    const json = docs.queryJson(callerOf(request.headers.authorization), request.body);
-    return reply.type('application/json; charset=utf-8').send(json);
+    const { body } = docs.query(callerOf(request.headers.authorization), request.body);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }
