@@ -72,8 +72,23 @@ describe('cutPoint', () => {
     expect(snapshot(c)).toBe(before);
   });
 
-  it('refuses a corner on a straight (slanted) run with err-unknown', () => {
-    expect(cutPoint(room(SLANTED_STRAIGHT), 'B', 50, 50, true).code).toBe('err-unknown');
+  it.each([
+    ['an exactly flat corner', SLANTED_STRAIGHT, 50, 50],
+    // s − c comes out 7e-15 here instead of 0
+    [
+      'a corner left flat only up to rounding noise',
+      [
+        [0, 0],
+        [15, 85],
+        [30, 170],
+        [400, 170],
+        [400, 0],
+      ] as Coords,
+      15,
+      25,
+    ],
+  ])('refuses %s on a slanted straight wall with err-unknown', (_what, coords, l1, l2) => {
+    expect(cutPoint(room(coords), 'B', l1, l2, true).code).toBe('err-unknown');
   });
 
   it('cuts corner A and aligns the drawing on the unchanged side before it', () => {
