@@ -59,9 +59,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(options.dataDir, { synchronous: options.synchronous });
   const app = Fastify({
     logger: options.logger ?? false,
+    // the log carries start-up, mails without SMTP and failures; one line per request would
+    // bury them (and the e-mail links carry their token in the address)
+    disableRequestLogging: true,
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // no silent coercion or removal: a body that does not match is refused, not repaired
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
   });
   app.addHook('onClose', async () => {
     db.close();
