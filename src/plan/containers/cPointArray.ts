@@ -1,14 +1,14 @@
 import { CObjectArray } from './cObjectArray';
 import { CLineArray } from './cLineArray';
 import { pointArraySaveToString } from '../text/planText';
-import { PFLine } from '../model/pfLine';
-import { PFPoint, MISSING_COORD } from '../model/pfPoint';
+import { PFPoint } from '../model/pfPoint';
 import type { ETypeXY } from '../model/enums';
 import { Offset } from '../view/geometry';
 import type { Rect } from '../view/geometry';
-import { getNextName, getNextNameByIndex } from '../util/stringUtil';
+import { getNextNameByIndex } from '../util/stringUtil';
 import type { JsonObject } from '../util/jsonRead';
 import { contourFromJson, contourToJson } from './contourJson';
+import { clearXY, closeContour, copyContour, copyWithXY, insertByXY, updateNames } from './contourChanges';
 import {
   calculateAnglesByPosition,
   calculatePositionAngles,
@@ -87,25 +87,7 @@ export class CPointArray extends CObjectArray<PFPoint> {
    * copied the same way; the closed flag is taken as a value, without the closing effects.
    */
   static copy(source: CPointArray): CPointArray {
-    const c = new CPointArray();
-    for (const s of source.items) {
-      const p = new PFPoint();
-      p.mX = s.mX;
-      p.mY = s.mY;
-      p.mX2 = s.mX2;
-      p.mY2 = s.mY2;
-      p.sX = s.sX;
-      p.sY = s.sY;
-      p.sxCopy = s.sxCopy;
-      p.syCopy = s.syCopy;
-      p.name = s.name;
-      p.twoPoint = s.twoPoint;
-      p.swap = s.swap;
-      c.add(p);
-    }
-    c._polygonClose = source._polygonClose;
-    c.cuts = source.cuts.map((cut) => CPointArray.copy(cut));
-    return c;
+    return copyContour(source);
   }
 
   /** The contour object "points", "lines", "cuts"; a read contour is open. */
@@ -124,24 +106,12 @@ export class CPointArray extends CObjectArray<PFPoint> {
   }
 
   /**
-   * Closing names the corners, rebuilds the side lines from the entered side lengths (every
-   * diagonal is dropped), takes the drawn copy and computes the drawn turns and angles from it.
-   * Opening only stores the flag.
+   * Closing names the corners and rebuilds the side lines from the entered lengths, so every
+   * diagonal is gone after a (re)close. Opening only stores the flag.
    */
   set polygonClose(value: boolean) {
     this._polygonClose = value;
-    if (!value) return;
-    this.updateNames();
-    this.lines.clear();
-    const n = this.items.length;
-    for (let i = 0; i < n; i++) {
-      const p = this.items[i] as PFPoint;
-      const next = this.items[i + 1 === n ? 0 : i + 1] as PFPoint;
-      this.lines.add(new PFLine(p.name, next.name, p.enterSide, 'side'));
-    }
-    this.copyScreenXY();
-    calculatePositionAngles(this, 'screenUserCopy');
-    calculateAnglesByPosition(this, 'screenUserCopy');
+    if (value) closeContour(this);
   }
 
   /** Stores the closed flag without the closing effects (an owner restoring a read contour). */
@@ -291,10 +261,7 @@ export class CPointArray extends CObjectArray<PFPoint> {
 
   /** Inserts an unnamed corner at (x, y) after corner i; returns i + 1, or i when one is there. */
   insertByXY(i: number, x: number, y: number): number {
-    if (this.indexByXY(x, y) >= 0) return i;
-    const at = Math.min(Math.max(i + 1, 0), this.items.length);
-    this.items.splice(at, 0, new PFPoint('', x, y));
-    return i + 1;
+    return insertByXY(this, i, x, y);
   }
 
   /** Adds a named corner with a second solution at (0, 0); no test for a corner already there. */
@@ -314,36 +281,12 @@ export class CPointArray extends CObjectArray<PFPoint> {
 
   /** Forgets every plan position and second solution; names and drawn positions stay. */
   clearXY(): void {
-    for (const p of this.items) {
-      p.mX = MISSING_COORD;
-      p.mY = MISSING_COORD;
-      p.mX2 = MISSING_COORD;
-      p.mY2 = MISSING_COORD;
-      p.twoPoint = false;
-      p.swap = false;
-    }
+    clearXY(this);
   }
 
   /** Copies a pair per corner from a source of the same corner count; otherwise nothing. */
   copyWithXY(source: CPointArray, type: ETypeXY): void {
-    if (source.length !== this.length) return;
-    this.items.forEach((p, i) => {
-      const s = source.items[i] as PFPoint;
-      if (type === 'math') {
-        p.mX = s.mX;
-        p.mY = s.mY;
-        p.mX2 = s.mX2;
-        p.mY2 = s.mY2;
-        p.twoPoint = s.twoPoint;
-      } else if (type === 'screenUser') {
-        p.sX = s.sX;
-        p.sY = s.sY;
-        p.sxCopy = s.sxCopy;
-        p.syCopy = s.syCopy;
-        p.screenAngle = s.screenAngle;
-        p.screenPositionAngle = s.screenPositionAngle;
-      }
-    });
+    copyWithXY(this, source, type);
   }
 
   copyScreenXY(): void {
@@ -362,18 +305,7 @@ export class CPointArray extends CObjectArray<PFPoint> {
 
   /** Names the corners A, B, … and then those of each nested contour; returns the last name. */
   updateNames(): string {
-    let name = '';
-    for (const p of this.items) {
-      name = getNextName(name);
-      p.name = name;
-    }
-    for (const cut of this.cuts) {
-      for (const p of cut.items) {
-        name = getNextName(name);
-        p.name = name;
-      }
-    }
-    return name;
+    return updateNames(this);
   }
 
   /** Takes over the other contour's corners and nested contours (shared, not copied); lines stay. */
