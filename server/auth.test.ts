@@ -181,6 +181,22 @@ describe('auth: verification and reset links', () => {
   });
 });
 
+describe('auth: mail by SMTP', () => {
+  it('reports a mail the SMTP server did not take as a failure, and keeps no link in the outbox', async () => {
+    const smtp = await startTestServer({ mail: { smtpUrl: 'smtp://127.0.0.1:1' } });
+    try {
+      await smtp.account('smtp@example.com');
+      const r = await smtp.post(ROUTES.sendReset, { email: 'smtp@example.com' });
+      expect(r.status).toBe(500);
+      expect(errorOf(r.body)).toMatchObject({ kind: 'auth', code: 'internal-error' });
+      const [mail] = smtp.app.plafora.mailer.outbox();
+      expect(mail).toMatchObject({ recipient: 'smtp@example.com', body: '', sentAt: null, error: expect.stringMatching(/ECONNREFUSED/) });
+    } finally {
+      await smtp.close();
+    }
+  });
+});
+
 describe('auth: repeated wrong passwords are slowed', () => {
   it('holds an account back after five wrong passwords, whatever the next password, until the hold ends', async () => {
     await server.account('target@example.com', 'right-secret');
