@@ -83,7 +83,7 @@ export function buildVer4(
   lines: CLineArray,
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, 0, (j) => placeVer4(contour, lines, j));
+  scanCorners(contour, lines, 0, (j) => placeVer4(contour, lines, j));
 }
 
 /**
@@ -153,12 +153,12 @@ export function buildVer3(
   lines: CLineArray,
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, 0, (l) => placeVer3(contour, lines, l, n));
+  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, l, n));
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */
 function completePlain(contour: CPointArray, lines: CLineArray): void {
-  scanCorners(contour, 0, (l) =>
+  scanCorners(contour, lines, 0, (l) =>
     firstPair(contour, lines, l, false, (result, circles) => {
       placeFromResult(contour.items[l]!, result, false);
       swapWhenBetween(contour.items[l]!, l, circles);

@@ -220,13 +220,13 @@ export function buildVer2(contour: CPointArray, length: number, n: number, lines
   for (let i = 1; i <= n - 2; i++)
     contour.appendWithName(getNextNameByIndex(i), MISSING_COORD, MISSING_COORD);
   const state = { first: true };
-  scanCorners(contour, 2, (j) => placeVer2(contour, lines, j, state, true, n));
+  scanCorners(contour, lines, 2, (j) => placeVer2(contour, lines, j, state, true, n));
 }
 
 /** Completes a copy of this contour by the candidate rules, without compromise points or trials. */
 export function buildAllVer2(contour: CPointArray, n: number, lines: CLineArray): number {
   const copy = CPointArray.copy(contour);
   const state = { first: false };
-  scanCorners(copy, 2, (j) => placeVer2(copy, lines, j, state, false, n));
+  scanCorners(copy, lines, 2, (j) => placeVer2(copy, lines, j, state, false, n));
   return trialError(copy, lines);
 }

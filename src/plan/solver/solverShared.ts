@@ -38,20 +38,57 @@ export function workingCopy(contour: CPointArray): CPointArray {
   return w;
 }
 
+/** For each corner index, the indexes of the corners that a line of `lines` joins it to by name. */
+function neighbourIndexes(contour: CPointArray, lines: CLineArray): number[][] {
+  const indexesOf = new Map<string, number[]>();
+  contour.items.forEach((p, i) => {
+    const same = indexesOf.get(p.name);
+    if (same === undefined) indexesOf.set(p.name, [i]);
+    else same.push(i);
+  });
+  const result: number[][] = contour.items.map(() => []);
+  for (const line of lines.items) {
+    const ends1 = indexesOf.get(line.pName1) ?? [];
+    const ends2 = indexesOf.get(line.pName2) ?? [];
+    for (const a of ends1)
+      for (const b of ends2) {
+        result[a]!.push(b);
+        result[b]!.push(a);
+      }
+  }
+  return result;
+}
+
 /**
  * Visits the corners from `from` on and offers each one without a plan position to `place`;
  * after a corner got a position the visit starts again at `from`. Ends when a visit places
  * nothing. A `place` that reports success without leaving a usable position (a result that is
  * no number) does not restart the visit, so every scan ends after at most n restarts.
+ *
+ * Whether a corner can be placed depends only on the corners its lines join it to, so a corner
+ * that could not be placed is offered again only after one of those got a position: the same
+ * corners are placed in the same order as by offering every corner on every visit, without the
+ * cost that made long plans slow.
  */
-export function scanCorners(contour: CPointArray, from: number, place: (j: number) => boolean): void {
+export function scanCorners(
+  contour: CPointArray,
+  lines: CLineArray,
+  from: number,
+  place: (j: number) => boolean,
+): void {
   const n = contour.items.length;
+  const neighbours = neighbourIndexes(contour, lines);
+  const worthTrying = contour.items.map(() => true);
   let j = from;
   while (j < n) {
     const p = contour.items[j]!;
-    if (p.isEmptyPoint('math') && place(j) && !p.isEmptyPoint('math')) {
-      j = from;
-      continue;
+    if (p.isEmptyPoint('math') && worthTrying[j]) {
+      if (place(j) && !p.isEmptyPoint('math')) {
+        for (const k of neighbours[j]!) worthTrying[k] = true;
+        j = from;
+        continue;
+      }
+      worthTrying[j] = false;
     }
     j++;
   }

@@ -1,0 +1,78 @@
+import type { Bench } from './harness';
+import type { CPointArray } from '../src/plan/containers/cPointArray';
+import {
+  addDiagonal,
+  contourOfPlan,
+  drawnContour,
+  seededRandom,
+  starRoom,
+  triangulatingDiagonals,
+} from '../src/plan/solver/solverFixtures';
+
+// Each run builds the same contour again: the build reads the drawn copies and turns, which it
+// never changes, so every run after the first does the same work.
+
+function rectangleWithDiagonal(): CPointArray {
+  const c = drawnContour(
+    [
+      [0, 0],
+      [400, 0],
+      [400, 300],
+      [0, 300],
+    ],
+    [400, 300, 400, 300],
+  );
+  addDiagonal(c, 'A', 'C', 500);
+  return c;
+}
+
+/** A concave room of n corners drawn at its true shape, all sides and n − 3 diagonals entered. */
+function room(n: number, seed: number): CPointArray {
+  const plan = starRoom(seededRandom(seed), n, true);
+  return contourOfPlan(plan, triangulatingDiagonals(plan));
+}
+
+/**
+ * The same room with three more diagonals than it needs and every entered length off by up to
+ * 3 cm: the lengths disagree, so no construction order is exact and all three run.
+ */
+function roomWithSlips(n: number, seed: number): CPointArray {
+  const rnd = seededRandom(seed + 1);
+  const plan = starRoom(seededRandom(seed), n, true);
+  const diagonals = triangulatingDiagonals(plan);
+  const joined = (a: number, b: number): boolean =>
+    diagonals.some(([x, y]) => (x === a && y === b) || (x === b && y === a));
+  let extra = 0;
+  for (let j = 2; j <= n - 2 && extra < 3; j++) {
+    if (joined(0, j)) continue;
+    diagonals.push([0, j]);
+    extra++;
+  }
+  const c = contourOfPlan(plan, diagonals);
+  for (const l of c.lines.items) l.lengthInCm = Math.round(l.lengthInCm + (rnd() * 2 - 1) * 3);
+  return c;
+}
+
+const cases: [string, CPointArray][] = [
+  ['rectangle with one diagonal', rectangleWithDiagonal()],
+  ['12-corner room', room(12, 12)],
+  ['25-corner room', room(25, 25)],
+  ['50-corner room', room(50, 50)],
+  ['100-corner room', room(100, 100)],
+  ['200-corner room', room(200, 200)],
+  ['12-corner room, lengths off by up to 3 cm', roomWithSlips(12, 12)],
+  ['25-corner room, lengths off by up to 3 cm', roomWithSlips(25, 25)],
+  ['50-corner room, lengths off by up to 3 cm', roomWithSlips(50, 50)],
+  ['100-corner room, lengths off by up to 3 cm', roomWithSlips(100, 100)],
+];
+
+let built = 0;
+const benches: Bench[] = cases.map(([name, contour]) => ({
+  name: `buildFromDesktop: ${name}`,
+  run: () => {
+    if (contour.buildFromDesktop()) built++;
+  },
+}));
+
+export default benches;
+export const keepAlive = (): number => built;
