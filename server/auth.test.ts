@@ -57,6 +57,7 @@ describe('auth: sign-up, sign-in, sign-out, current user', () => {
     ['sign-in without a password', ROUTES.signIn, { email: 'measurer@example.com', password: '' }, 'missing-password'],
     ['a reset mail for an unknown address', ROUTES.sendReset, { email: 'nobody@example.com' }, 'user-not-found'],
     ['a body of the wrong shape', ROUTES.signIn, { email: 'measurer@example.com', password: 5 }, 'invalid-argument'],
+    ['a guest entry with a body', ROUTES.anonymous, { uid: 'chosen-by-me' }, 'invalid-argument'],
   ])('%s fails with its own code, as an auth failure', async (_name, route, body, code) => {
     const r = await server.post(route, body);
     expect(r.status).toBeGreaterThanOrEqual(400);

@@ -2,7 +2,10 @@
 // Types and constants only: both sides import this file, so it must stay free of Node and DOM APIs.
 // Keep changes compatible: an older client may still be talking to a newer server.
 
-/** Every route of the backend. All API calls are POST with a JSON body, except `me` (GET). */
+/**
+ * Every route of the backend. All API calls are POST with a JSON body, except `me` (GET);
+ * anonymous, send-verification and sign-out take `{}` (or no body).
+ */
 export const ROUTES = {
   docGet: '/api/docs/get',
   docSet: '/api/docs/set',

@@ -45,6 +45,15 @@ const credentials = {
 
 const OK: OkResponse = { ok: true };
 
+// Routes that take nothing: an empty object, or no body at all
+const nothing = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+const noBody: RouteShorthandOptions = {
+  preValidation: (request, _reply, done) => {
+    if (request.body === undefined || request.body === null) request.body = {};
+    done();
+  },
+};
+
 export function sessionToken(header: string | undefined): string | undefined {
   if (header === undefined) return undefined;
   const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
@@ -60,7 +69,7 @@ export function registerAuthRoutes(
   settings: AuthRouteSettings,
 ): void {
   const limited = (schema?: object): RouteShorthandOptions => ({
-    ...(schema === undefined ? {} : { schema: { body: schema } }),
+    ...(schema === undefined ? { ...noBody, schema: { body: nothing } } : { schema: { body: schema } }),
     ...(settings.rateLimit === false ? {} : { config: { rateLimit: settings.rateLimit } }),
   });
 
@@ -102,7 +111,7 @@ export function registerAuthRoutes(
     return OK;
   });
 
-  app.post(ROUTES.signOut, async (request): Promise<OkResponse> => {
+  app.post(ROUTES.signOut, { ...noBody, schema: { body: nothing } }, async (request): Promise<OkResponse> => {
     accounts.signOut(sessionToken(request.headers.authorization));
     return OK;
   });
