@@ -228,3 +228,41 @@ describe('buildStepByStep', () => {
     expect(Math.abs(sideLength(0, 0, c.items[2]!.mX, c.items[2]!.mY) - 701)).toBeLessThan(EPS);
   });
 });
+
+describe('guided builds on degenerate contours', () => {
+  it.each<{ name: string; make: () => CPointArray; byAngle: boolean }>([
+    { name: 'an empty contour', make: () => drawnContour([], []), byAngle: false },
+    {
+      name: 'every length 0',
+      make: () =>
+        drawnContour(
+          [
+            [0, 0],
+            [400, 0],
+            [400, 300],
+            [0, 300],
+          ],
+          [0, 0, 0, 0],
+        ),
+      byAngle: false,
+    },
+    {
+      // the right angle drawn at C decides; the third length is not consulted
+      name: 'an impossible triangle drawn with a right angle',
+      make: () =>
+        drawnContour(
+          [
+            [0, 0],
+            [100, 0],
+            [100, 100],
+          ],
+          [10, 10, 100],
+        ),
+      byAngle: true,
+    },
+  ])('$name: ends, and nothing to step without anchors', ({ make, byAngle }) => {
+    expect(buildByAngle(make())).toBe(byAngle);
+    const value = buildStepByStep(make(), null);
+    expect([value.placedIndex, value.isFinished]).toEqual([-1, false]);
+  });
+});
