@@ -35,7 +35,12 @@ const url = await new Promise<string>((resolve, reject) => {
 });
 
 type Kind = 'create order' | 'create ceiling' | 'read order' | 'list orders';
-const latencies: Record<Kind, number[]> = { 'create order': [], 'create ceiling': [], 'read order': [], 'list orders': [] };
+const latencies: Record<Kind, number[]> = {
+  'create order': [],
+  'create ceiling': [],
+  'read order': [],
+  'list orders': [],
+};
 let failures = 0;
 
 async function call(kind: Kind, route: string, body: unknown, token: string): Promise<unknown> {
@@ -56,14 +61,28 @@ async function call(kind: Kind, route: string, body: unknown, token: string): Pr
 
 function orderJson(uid: string, n: number): Record<string, unknown> {
   return {
-    company_id: uid, user_id: uid, num: String(n), date_create: new Date(Date.now() + n).toISOString().slice(0, 23),
-    client: `Клиент ${n}`, address_install: 'г. Москва, ул. Лесная, д. 12', phone: '+7 916 123-45-67',
-    removed: false, count_ceiling: 1, square: 14.7, perimeter: 15.4, status_order: 'soCalc', timestamp: SERVER_TIME_MARKER,
+    company_id: uid,
+    user_id: uid,
+    num: String(n),
+    date_create: new Date(Date.now() + n).toISOString().slice(0, 23),
+    client: `Клиент ${n}`,
+    address_install: 'г. Москва, ул. Лесная, д. 12',
+    phone: '+7 916 123-45-67',
+    removed: false,
+    count_ceiling: 1,
+    square: 14.7,
+    perimeter: 15.4,
+    status_order: 'soCalc',
+    timestamp: SERVER_TIME_MARKER,
   };
 }
 
 async function runClient(deadline: number): Promise<{ uid: string; token: string; created: string[] }> {
-  const signIn = await fetch(url + ROUTES.anonymous, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  const signIn = await fetch(url + ROUTES.anonymous, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   const session = (await signIn.json()) as SessionResponse;
   const { token } = session;
   const uid = session.user.uid;
@@ -72,16 +91,35 @@ async function runClient(deadline: number): Promise<{ uid: string; token: string
     const id = randomAlphanumeric(20);
     await call('create order', ROUTES.docSet, { path: `orders/${id}`, data: orderJson(uid, n) }, token);
     created.push(id);
-    await call('create ceiling', ROUTES.docSet, {
-      path: `orders/${id}/ceilings/${randomAlphanumeric(20)}`,
-      data: { num: '1', name: 'Кухня', date_create: '2026-03-02T10:16:40.000', timestamp: SERVER_TIME_MARKER },
-    }, token);
-    const read = (await call('read order', ROUTES.docGet, { path: `orders/${id}` }, token)) as { data?: { num?: string } };
+    await call(
+      'create ceiling',
+      ROUTES.docSet,
+      {
+        path: `orders/${id}/ceilings/${randomAlphanumeric(20)}`,
+        data: {
+          num: '1',
+          name: 'Кухня',
+          date_create: '2026-03-02T10:16:40.000',
+          timestamp: SERVER_TIME_MARKER,
+        },
+      },
+      token,
+    );
+    const read = (await call('read order', ROUTES.docGet, { path: `orders/${id}` }, token)) as {
+      data?: { num?: string };
+    };
     if (read.data?.num !== String(n)) throw new Error(`order ${id} read back wrong`);
     if (n % 5 === 4) {
-      await call('list orders', ROUTES.docQuery, {
-        collection: 'orders', where: { field: 'user_id', value: uid }, orderBy: { field: 'date_create', direction: 'desc' },
-      }, token);
+      await call(
+        'list orders',
+        ROUTES.docQuery,
+        {
+          collection: 'orders',
+          where: { field: 'user_id', value: uid },
+          orderBy: { field: 'date_create', direction: 'desc' },
+        },
+        token,
+      );
     }
   }
   return { uid, token, created };
@@ -95,18 +133,31 @@ try {
   const start = performance.now();
   const results = await Promise.all(Array.from({ length: clients }, () => runClient(start + seconds * 1000)));
   const elapsed = (performance.now() - start) / 1000;
-  const all = Object.values(latencies).flat().sort((a, b) => a - b);
-  console.log(`${clients} clients for ${elapsed.toFixed(1)} s on ${url}: ${all.length} requests, ${(all.length / elapsed).toFixed(0)} requests/s, ${failures} failed`);
+  const all = Object.values(latencies)
+    .flat()
+    .sort((a, b) => a - b);
+  console.log(
+    `${clients} clients for ${elapsed.toFixed(1)} s on ${url}: ${all.length} requests, ${(all.length / elapsed).toFixed(0)} requests/s, ${failures} failed`,
+  );
   for (const [kind, list] of Object.entries(latencies)) {
     list.sort((a, b) => a - b);
-    console.log(`  ${kind.padEnd(15)} ${String(list.length).padStart(7)}  p50 ${quantile(list, 0.5).toFixed(2).padStart(7)} ms  p99 ${quantile(list, 0.99).toFixed(2).padStart(7)} ms`);
+    console.log(
+      `  ${kind.padEnd(15)} ${String(list.length).padStart(7)}  p50 ${quantile(list, 0.5).toFixed(2).padStart(7)} ms  p99 ${quantile(list, 0.99).toFixed(2).padStart(7)} ms`,
+    );
   }
-  console.log(`  ${'all'.padEnd(15)} ${String(all.length).padStart(7)}  p50 ${quantile(all, 0.5).toFixed(2).padStart(7)} ms  p99 ${quantile(all, 0.99).toFixed(2).padStart(7)} ms`);
+  console.log(
+    `  ${'all'.padEnd(15)} ${String(all.length).padStart(7)}  p50 ${quantile(all, 0.5).toFixed(2).padStart(7)} ms  p99 ${quantile(all, 0.99).toFixed(2).padStart(7)} ms`,
+  );
 
   let lost = 0;
   let orders = 0;
   for (const { uid, token, created } of results) {
-    const list = (await call('list orders', ROUTES.docQuery, { collection: 'orders', where: { field: 'user_id', value: uid } }, token)) as { docs: { id: string }[] };
+    const list = (await call(
+      'list orders',
+      ROUTES.docQuery,
+      { collection: 'orders', where: { field: 'user_id', value: uid } },
+      token,
+    )) as { docs: { id: string }[] };
     const found = new Set(list.docs.map((d) => d.id));
     orders += created.length;
     lost += created.filter((id) => !found.has(id)).length + (list.docs.length - created.length);

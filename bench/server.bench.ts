@@ -14,15 +14,32 @@ const docs = new DocumentService(db, { clock: Date.now });
 function order(userId: string, i: number): string {
   const day = String((i % 28) + 1).padStart(2, '0');
   const month = String((Math.floor(i / 28) % 12) + 1).padStart(2, '0');
-  const preview = Array.from({ length: 4 }, (_, k) => ({ m_x: 30 + k * 70.5, m_y: 30 + (k % 2) * 120.25, name: 'ABCD'[k] }));
+  const preview = Array.from({ length: 4 }, (_, k) => ({
+    m_x: 30 + k * 70.5,
+    m_y: 30 + (k % 2) * 120.25,
+    name: 'ABCD'[k],
+  }));
   return JSON.stringify({
-    tavrix_lead_id: null, tavrix_address_id: null, tavrix_order_id: null, tavrix_time_measure: null,
-    company_id: userId, user_id: userId, num: String(i + 1),
+    tavrix_lead_id: null,
+    tavrix_address_id: null,
+    tavrix_order_id: null,
+    tavrix_time_measure: null,
+    company_id: userId,
+    user_id: userId,
+    num: String(i + 1),
     date_create: `20${20 + (i % 7)}-${month}-${day}T10:${String(i % 60).padStart(2, '0')}:00.000`,
-    client: `Клиент ${i}`, address_install: `г. Москва, ул. Лесная, д. ${i % 100}`, phone: '+7 916 123-45-67',
-    date_measure: null, date_installing: null,
+    client: `Клиент ${i}`,
+    address_install: `г. Москва, ул. Лесная, д. ${i % 100}`,
+    phone: '+7 916 123-45-67',
+    date_measure: null,
+    date_installing: null,
     preview_list: [{ name: null, main_points: preview, can_draw: true, is_ellipse_max_count: false }],
-    removed: i % 17 === 0, when_removed: null, count_ceiling: 1, square: 14.7, perimeter: 15.4, calc_summa: 0,
+    removed: i % 17 === 0,
+    when_removed: null,
+    count_ceiling: 1,
+    square: 14.7,
+    perimeter: 15.4,
+    calc_summa: 0,
     status_order: 'soCalc',
   });
 }
@@ -48,7 +65,8 @@ const listOf = (uid: string): DocQueryRequest => ({
 // the count check keeps the work from being optimised away and proves the whole list came back
 function run(uid: string, expected: number): void {
   const { body, count } = docs.query(uid, listOf(uid));
-  if (count !== expected || body.length < count * 500) throw new Error(`expected ${expected} orders of ${uid}, got ${count}`);
+  if (count !== expected || body.length < count * 500)
+    throw new Error(`expected ${expected} orders of ${uid}, got ${count}`);
 }
 
 const benches: Bench[] = [

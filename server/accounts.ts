@@ -48,7 +48,8 @@ export function wireUser(account: Account): WireUser {
 
 /** Addresses are unique without regard to case, as the cloud service treats them. */
 export function normalizeEmail(email: string): string {
-  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw authError('invalid-email', 'the e-mail address is badly formatted');
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email))
+    throw authError('invalid-email', 'the e-mail address is badly formatted');
   return email.toLowerCase();
 }
 
@@ -67,7 +68,11 @@ export interface FailureLimits {
   maxDelayMs: number;
 }
 
-export const DEFAULT_FAILURE_LIMITS: FailureLimits = { freeAttempts: 5, baseDelayMs: 1000, maxDelayMs: 15 * 60_000 };
+export const DEFAULT_FAILURE_LIMITS: FailureLimits = {
+  freeAttempts: 5,
+  baseDelayMs: 1000,
+  maxDelayMs: 15 * 60_000,
+};
 
 /** Wrong passwords per account: after a few, every attempt waits longer, whatever address it comes from. */
 export class FailureLimiter {
@@ -114,7 +119,13 @@ export class AccountService {
   private readonly limiter: FailureLimiter;
   private readonly byUid: Statement<[string], AccountRow>;
   private readonly byEmail: Statement<[string], AccountRow>;
-  private readonly insertAccount: Statement<{ uid: string; email: string | null; hash: string | null; anonymous: number; now: number }>;
+  private readonly insertAccount: Statement<{
+    uid: string;
+    email: string | null;
+    hash: string | null;
+    anonymous: number;
+    now: number;
+  }>;
   private readonly linkAccount: Statement<{ uid: string; email: string; hash: string }>;
   private readonly setHash: Statement<{ uid: string; hash: string }>;
   private readonly setVerified: Statement<{ uid: string; email: string }>;
@@ -124,8 +135,18 @@ export class AccountService {
   private readonly deleteSessionsOf: Statement<[string]>;
   private readonly deleteExpired: Statement<[number]>;
   private readonly dropActionTokens: Statement<{ uid: string; purpose: string }>;
-  private readonly insertActionToken: Statement<{ hash: string; uid: string; purpose: string; email: string; now: number; expires: number }>;
-  private readonly selectActionToken: Statement<[string], { uid: string; purpose: string; email: string; expires_at: number; used_at: number | null }>;
+  private readonly insertActionToken: Statement<{
+    hash: string;
+    uid: string;
+    purpose: string;
+    email: string;
+    now: number;
+    expires: number;
+  }>;
+  private readonly selectActionToken: Statement<
+    [string],
+    { uid: string; purpose: string; email: string; expires_at: number; used_at: number | null }
+  >;
   private readonly useActionToken: Statement<{ hash: string; now: number }>;
 
   constructor(
@@ -145,7 +166,9 @@ export class AccountService {
       'UPDATE accounts SET email = @email, password_hash = @hash, anonymous = 0 WHERE uid = @uid AND anonymous = 1',
     );
     this.setHash = db.prepare('UPDATE accounts SET password_hash = @hash WHERE uid = @uid');
-    this.setVerified = db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = @uid AND email = @email');
+    this.setVerified = db.prepare(
+      'UPDATE accounts SET email_verified = 1 WHERE uid = @uid AND email = @email',
+    );
     this.insertSession = db.prepare(
       'INSERT INTO sessions (token_hash, uid, created_at, expires_at) VALUES (@hash, @uid, @now, @expires)',
     );
@@ -165,7 +188,9 @@ export class AccountService {
     this.selectActionToken = db.prepare(
       'SELECT uid, purpose, email, expires_at, used_at FROM action_tokens WHERE token_hash = ?',
     );
-    this.useActionToken = db.prepare('UPDATE action_tokens SET used_at = @now WHERE token_hash = @hash AND used_at IS NULL');
+    this.useActionToken = db.prepare(
+      'UPDATE action_tokens SET used_at = @now WHERE token_hash = @hash AND used_at IS NULL',
+    );
     this.deleteExpired.run(this.clock());
   }
 
@@ -198,14 +223,16 @@ export class AccountService {
   async signUp(email: string, password: string): Promise<SessionResponse> {
     const key = normalizeEmail(email);
     checkNewPassword(password);
-    if (this.byEmail.get(key) !== undefined) throw authError('email-already-in-use', 'the e-mail address is already in use');
+    if (this.byEmail.get(key) !== undefined)
+      throw authError('email-already-in-use', 'the e-mail address is already in use');
     const hash = await hashPassword(password);
     const uid = randomAlphanumeric(UID_LENGTH);
     try {
       this.insertAccount.run({ uid, email: key, hash, anonymous: 0, now: this.clock() });
     } catch (error) {
       // two sign-ups of one address raced past the check above while hashing
-      if (this.byEmail.get(key) !== undefined) throw authError('email-already-in-use', 'the e-mail address is already in use');
+      if (this.byEmail.get(key) !== undefined)
+        throw authError('email-already-in-use', 'the e-mail address is already in use');
       throw error;
     }
     return this.session(uid);
@@ -216,7 +243,10 @@ export class AccountService {
     if (password.length === 0) throw authError('missing-password', 'a password is required');
     const wait = this.limiter.wait(key);
     if (wait > 0) {
-      throw authError('too-many-requests', `too many wrong passwords; try again in ${Math.ceil(wait / 1000)} s`);
+      throw authError(
+        'too-many-requests',
+        `too many wrong passwords; try again in ${Math.ceil(wait / 1000)} s`,
+      );
     }
     const row = this.byEmail.get(key);
     if (row === undefined || row.password_hash === null) {
@@ -232,7 +262,8 @@ export class AccountService {
   }
 
   signInAnonymously(): SessionResponse {
-    if (!this.options.allowAnonymous) throw authError('operation-not-allowed', 'guest accounts are switched off');
+    if (!this.options.allowAnonymous)
+      throw authError('operation-not-allowed', 'guest accounts are switched off');
     const uid = randomAlphanumeric(UID_LENGTH);
     this.insertAccount.run({ uid, email: null, hash: null, anonymous: 1, now: this.clock() });
     return this.session(uid);
@@ -240,17 +271,20 @@ export class AccountService {
 
   /** Turns the guest into an e-mail account; the uid, and so every document of the guest, stays. */
   async link(account: Account, email: string, password: string): Promise<Account> {
-    if (!account.anonymous) throw authError('provider-already-linked', 'this account already has an e-mail address');
+    if (!account.anonymous)
+      throw authError('provider-already-linked', 'this account already has an e-mail address');
     const key = normalizeEmail(email);
     checkNewPassword(password);
-    if (this.byEmail.get(key) !== undefined) throw authError('email-already-in-use', 'the e-mail address is already in use');
+    if (this.byEmail.get(key) !== undefined)
+      throw authError('email-already-in-use', 'the e-mail address is already in use');
     const hash = await hashPassword(password);
     try {
       if (this.linkAccount.run({ uid: account.uid, email: key, hash }).changes !== 1) {
         throw authError('provider-already-linked', 'this account already has an e-mail address');
       }
     } catch (error) {
-      if (this.byEmail.get(key) !== undefined) throw authError('email-already-in-use', 'the e-mail address is already in use');
+      if (this.byEmail.get(key) !== undefined)
+        throw authError('email-already-in-use', 'the e-mail address is already in use');
       throw error;
     }
     const row = this.byUid.get(account.uid);
@@ -279,7 +313,14 @@ export class AccountService {
     const email = account.email;
     this.db.transaction(() => {
       this.dropActionTokens.run({ uid: account.uid, purpose });
-      this.insertActionToken.run({ hash: tokenDigest(token), uid: account.uid, purpose, email, now, expires: now + ttlMs });
+      this.insertActionToken.run({
+        hash: tokenDigest(token),
+        uid: account.uid,
+        purpose,
+        email,
+        now,
+        expires: now + ttlMs,
+      });
     })();
     return token;
   }
@@ -287,7 +328,13 @@ export class AccountService {
   /** The token's account when it is of this purpose, unused and not expired; null otherwise. */
   peekActionToken(token: string, purpose: ActionPurpose): { uid: string; email: string } | null {
     const row = this.selectActionToken.get(tokenDigest(token));
-    if (row === undefined || row.purpose !== purpose || row.used_at !== null || row.expires_at <= this.clock()) return null;
+    if (
+      row === undefined ||
+      row.purpose !== purpose ||
+      row.used_at !== null ||
+      row.expires_at <= this.clock()
+    )
+      return null;
     return { uid: row.uid, email: row.email };
   }
 

@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { AccountService, DEFAULT_FAILURE_LIMITS, type FailureLimits } from './accounts';
@@ -64,7 +69,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
     // no silent coercion or removal: a body that does not match is refused, not repaired
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -84,7 +96,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     (message) => app.log.info(message),
   );
   app.decorate('plafora', { db, docs, accounts, mailer });
-  seedDocuments(docs, { versionAndroid: options.versionAndroid, defaultVersionAndroid: DEFAULT_VERSION_ANDROID });
+  seedDocuments(docs, {
+    versionAndroid: options.versionAndroid,
+    defaultVersionAndroid: DEFAULT_VERSION_ANDROID,
+  });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -114,7 +129,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     };
     if (error.validation) return reply.send(body(400, 'invalid-argument', error.message));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return reply.send(body(413, kind === 'store' ? 'resource-exhausted' : 'invalid-argument', 'request body too large'));
+      return reply.send(
+        body(413, kind === 'store' ? 'resource-exhausted' : 'invalid-argument', 'request body too large'),
+      );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.send(body(status, 'invalid-argument', error.message));
@@ -141,7 +158,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // the app routes in the browser: a reload of /order_screen must get the app, not a 404
     if (!api && serveApp && request.method === 'GET') return reply.sendFile('index.html');
     const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
-    return reply.status(404).send({ error: { kind, code: 'not-found', message: 'no such route' } } satisfies ErrorBody);
+    return reply
+      .status(404)
+      .send({ error: { kind, code: 'not-found', message: 'no such route' } } satisfies ErrorBody);
   });
   return app;
 }

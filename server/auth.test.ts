@@ -18,11 +18,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const me = async (token: string) => ((await server.get(ROUTES.me, token)).body as { user: WireUser | null }).user;
+const me = async (token: string) =>
+  ((await server.get(ROUTES.me, token)).body as { user: WireUser | null }).user;
 const errorOf = (body: unknown) => (body as { error: { kind: string; code: string } }).error;
 const lastLink = (route: string): string => {
   const mail = server.app.plafora.mailer.outbox().at(-1);
-  const match = mail?.body.match(new RegExp(`https://plafora\\.example\\.com${route}\\?token=([A-Za-z0-9_%-]+)`));
+  const match = mail?.body.match(
+    new RegExp(`https://plafora\\.example\\.com${route}\\?token=([A-Za-z0-9_%-]+)`),
+  );
   if (!match?.[0]) throw new Error(`no ${route} link in the last mail`);
   return match[0].replace('https://plafora.example.com', '');
 };
@@ -30,7 +33,13 @@ const lastLink = (route: string): string => {
 describe('auth: sign-up, sign-in, sign-out, current user', () => {
   it('keeps the session until sign-out, and the address without regard to case', async () => {
     const up = await server.account('Measurer@Example.com', 'secret-123');
-    expect(up.user).toEqual({ uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/), email: 'measurer@example.com', isAnonymous: false, emailVerified: false, displayName: null });
+    expect(up.user).toEqual({
+      uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/),
+      email: 'measurer@example.com',
+      isAnonymous: false,
+      emailVerified: false,
+      displayName: null,
+    });
     const again = await server.post(ROUTES.signIn, { email: 'MEASURER@example.com', password: 'secret-123' });
     expect(again.status).toBe(200);
     const session = again.body as SessionResponse;
@@ -49,14 +58,54 @@ describe('auth: sign-up, sign-in, sign-out, current user', () => {
   });
 
   it.each([
-    ['sign-up with a malformed address', ROUTES.signUp, { email: 'not-an-address', password: 'secret-123' }, 'invalid-email'],
-    ['sign-up with a short password', ROUTES.signUp, { email: 'short@example.com', password: '12345' }, 'weak-password'],
-    ['sign-up with an address in use', ROUTES.signUp, { email: 'measurer@EXAMPLE.com', password: 'secret-123' }, 'email-already-in-use'],
-    ['sign-in with an unknown address', ROUTES.signIn, { email: 'nobody@example.com', password: 'secret-123' }, 'user-not-found'],
-    ['sign-in with a wrong password', ROUTES.signIn, { email: 'measurer@example.com', password: 'wrong-pass' }, 'wrong-password'],
-    ['sign-in without a password', ROUTES.signIn, { email: 'measurer@example.com', password: '' }, 'missing-password'],
-    ['a reset mail for an unknown address', ROUTES.sendReset, { email: 'nobody@example.com' }, 'user-not-found'],
-    ['a body of the wrong shape', ROUTES.signIn, { email: 'measurer@example.com', password: 5 }, 'invalid-argument'],
+    [
+      'sign-up with a malformed address',
+      ROUTES.signUp,
+      { email: 'not-an-address', password: 'secret-123' },
+      'invalid-email',
+    ],
+    [
+      'sign-up with a short password',
+      ROUTES.signUp,
+      { email: 'short@example.com', password: '12345' },
+      'weak-password',
+    ],
+    [
+      'sign-up with an address in use',
+      ROUTES.signUp,
+      { email: 'measurer@EXAMPLE.com', password: 'secret-123' },
+      'email-already-in-use',
+    ],
+    [
+      'sign-in with an unknown address',
+      ROUTES.signIn,
+      { email: 'nobody@example.com', password: 'secret-123' },
+      'user-not-found',
+    ],
+    [
+      'sign-in with a wrong password',
+      ROUTES.signIn,
+      { email: 'measurer@example.com', password: 'wrong-pass' },
+      'wrong-password',
+    ],
+    [
+      'sign-in without a password',
+      ROUTES.signIn,
+      { email: 'measurer@example.com', password: '' },
+      'missing-password',
+    ],
+    [
+      'a reset mail for an unknown address',
+      ROUTES.sendReset,
+      { email: 'nobody@example.com' },
+      'user-not-found',
+    ],
+    [
+      'a body of the wrong shape',
+      ROUTES.signIn,
+      { email: 'measurer@example.com', password: 5 },
+      'invalid-argument',
+    ],
     ['a guest entry with a body', ROUTES.anonymous, { uid: 'chosen-by-me' }, 'invalid-argument'],
   ])('%s fails with its own code, as an auth failure', async (_name, route, body, code) => {
     const r = await server.post(route, body);
@@ -67,7 +116,10 @@ describe('auth: sign-up, sign-in, sign-out, current user', () => {
   it('refuses guest entry with "operation-not-allowed" where guests are switched off', async () => {
     const closed = await startTestServer({ allowAnonymous: false });
     try {
-      expect(errorOf((await closed.post(ROUTES.anonymous, {})).body)).toMatchObject({ kind: 'auth', code: 'operation-not-allowed' });
+      expect(errorOf((await closed.post(ROUTES.anonymous, {})).body)).toMatchObject({
+        kind: 'auth',
+        code: 'operation-not-allowed',
+      });
     } finally {
       await closed.close();
     }
@@ -77,21 +129,41 @@ describe('auth: sign-up, sign-in, sign-out, current user', () => {
 describe('auth: a guest becomes an account', () => {
   it('keeps the uid, the session and the documents when linked', async () => {
     const guest = await server.guest();
-    await server.post(ROUTES.docSet, { path: 'orders/GuestOrder0000000001', data: orderData(guest.user.uid) }, guest.token);
-    const linked = await server.post(ROUTES.link, { email: 'guest@example.com', password: 'secret-123' }, guest.token);
+    await server.post(
+      ROUTES.docSet,
+      { path: 'orders/GuestOrder0000000001', data: orderData(guest.user.uid) },
+      guest.token,
+    );
+    const linked = await server.post(
+      ROUTES.link,
+      { email: 'guest@example.com', password: 'secret-123' },
+      guest.token,
+    );
     expect(linked.body).toEqual({ user: { ...guest.user, email: 'guest@example.com', isAnonymous: false } });
     expect(await me(guest.token)).toMatchObject({ uid: guest.user.uid, isAnonymous: false });
-    const signIn = (await server.post(ROUTES.signIn, { email: 'guest@example.com', password: 'secret-123' })).body as SessionResponse;
+    const signIn = (await server.post(ROUTES.signIn, { email: 'guest@example.com', password: 'secret-123' }))
+      .body as SessionResponse;
     expect(signIn.user.uid).toBe(guest.user.uid);
-    expect((await server.post(ROUTES.docGet, { path: 'orders/GuestOrder0000000001' }, signIn.token)).body).toMatchObject({ exists: true });
+    expect(
+      (await server.post(ROUTES.docGet, { path: 'orders/GuestOrder0000000001' }, signIn.token)).body,
+    ).toMatchObject({ exists: true });
   });
 
   it.each([
-    ['an account that is not a guest', async () => (await server.post(ROUTES.signIn, { email: 'guest@example.com', password: 'secret-123' })).body as SessionResponse, 'guest2@example.com', 'provider-already-linked'],
+    [
+      'an account that is not a guest',
+      async () =>
+        (await server.post(ROUTES.signIn, { email: 'guest@example.com', password: 'secret-123' }))
+          .body as SessionResponse,
+      'guest2@example.com',
+      'provider-already-linked',
+    ],
     ['an address in use', () => server.guest(), 'measurer@example.com', 'email-already-in-use'],
   ])('refuses to link %s', async (_name, session, email, code) => {
     const { token } = await session();
-    expect(errorOf((await server.post(ROUTES.link, { email, password: 'secret-123' }, token)).body)).toMatchObject({ kind: 'auth', code });
+    expect(
+      errorOf((await server.post(ROUTES.link, { email, password: 'secret-123' }, token)).body),
+    ).toMatchObject({ kind: 'auth', code });
   });
 
   it('refuses to link without a session', async () => {
@@ -106,10 +178,21 @@ describe('auth: the guest hand-over', () => {
     const guest = await server.guest();
     const account = await server.account('taker@example.com');
     const other = await server.guest();
-    for (const [id, removed] of [['HandOver000000000001', false], ['HandOver000000000002', true]] as const) {
-      await server.post(ROUTES.docSet, { path: `orders/${id}`, data: orderData(guest.user.uid, undefined, { removed }) }, guest.token);
+    for (const [id, removed] of [
+      ['HandOver000000000001', false],
+      ['HandOver000000000002', true],
+    ] as const) {
+      await server.post(
+        ROUTES.docSet,
+        { path: `orders/${id}`, data: orderData(guest.user.uid, undefined, { removed }) },
+        guest.token,
+      );
     }
-    await server.post(ROUTES.docSet, { path: 'orders/NotHandedOver0000001', data: orderData(other.user.uid) }, other.token);
+    await server.post(
+      ROUTES.docSet,
+      { path: 'orders/NotHandedOver0000001', data: orderData(other.user.uid) },
+      other.token,
+    );
 
     const forged = await server.post(ROUTES.transfer, { guestToken: 'made-up-token' }, account.token);
     expect(errorOf(forged.body)).toMatchObject({ kind: 'auth', code: 'user-token-expired' });
@@ -119,13 +202,19 @@ describe('auth: the guest hand-over', () => {
 
     const moved = await server.post(ROUTES.transfer, { guestToken: guest.token }, account.token);
     expect(moved.body).toEqual({ moved: 2 });
-    const mine = await server.post(ROUTES.docQuery, { collection: 'orders', where: { field: 'user_id', value: account.user.uid } }, account.token);
+    const mine = await server.post(
+      ROUTES.docQuery,
+      { collection: 'orders', where: { field: 'user_id', value: account.user.uid } },
+      account.token,
+    );
     expect((mine.body as DocQueryResponse).docs.map((d) => [d.id, d.data.company_id])).toEqual([
       ['HandOver000000000001', guest.user.uid],
       ['HandOver000000000002', guest.user.uid],
     ]);
     expect(await me(guest.token)).toBeNull();
-    expect((await server.post(ROUTES.docGet, { path: 'orders/NotHandedOver0000001' }, other.token)).body).toMatchObject({
+    expect(
+      (await server.post(ROUTES.docGet, { path: 'orders/NotHandedOver0000001' }, other.token)).body,
+    ).toMatchObject({
       data: { user_id: other.user.uid },
     });
   });
@@ -169,8 +258,13 @@ describe('auth: verification and reset links', () => {
     expect((await submit('new-secret')).status).toBe(200);
     expect((await submit('newer-secret')).status).toBe(400);
     expect(await me(account.token)).toBeNull();
-    expect(errorOf((await server.post(ROUTES.signIn, { email: 'reset@example.com', password: 'old-secret' })).body).code).toBe('wrong-password');
-    expect((await server.post(ROUTES.signIn, { email: 'reset@example.com', password: 'new-secret' })).status).toBe(200);
+    expect(
+      errorOf((await server.post(ROUTES.signIn, { email: 'reset@example.com', password: 'old-secret' })).body)
+        .code,
+    ).toBe('wrong-password');
+    expect(
+      (await server.post(ROUTES.signIn, { email: 'reset@example.com', password: 'new-secret' })).status,
+    ).toBe(200);
   });
 
   it('answers a made-up or expired reset link with the error page', async () => {
@@ -191,7 +285,12 @@ describe('auth: mail by SMTP', () => {
       expect(r.status).toBe(500);
       expect(errorOf(r.body)).toMatchObject({ kind: 'auth', code: 'internal-error' });
       const [mail] = smtp.app.plafora.mailer.outbox();
-      expect(mail).toMatchObject({ recipient: 'smtp@example.com', body: '', sentAt: null, error: expect.stringMatching(/ECONNREFUSED/) });
+      expect(mail).toMatchObject({
+        recipient: 'smtp@example.com',
+        body: '',
+        sentAt: null,
+        error: expect.stringMatching(/ECONNREFUSED/),
+      });
     } finally {
       await smtp.close();
     }
@@ -201,8 +300,10 @@ describe('auth: mail by SMTP', () => {
 describe('auth: repeated wrong passwords are slowed', () => {
   it('holds an account back after five wrong passwords, whatever the next password, until the hold ends', async () => {
     await server.account('target@example.com', 'right-secret');
-    const attempt = (password: string) => server.post(ROUTES.signIn, { email: 'target@example.com', password });
-    for (let i = 0; i < 5; i++) expect(errorOf((await attempt(`guess-${i}`)).body).code).toBe('wrong-password');
+    const attempt = (password: string) =>
+      server.post(ROUTES.signIn, { email: 'target@example.com', password });
+    for (let i = 0; i < 5; i++)
+      expect(errorOf((await attempt(`guess-${i}`)).body).code).toBe('wrong-password');
     const held = await attempt('guess-5');
     expect(held.status).toBe(429);
     expect(errorOf(held.body)).toMatchObject({ kind: 'auth', code: 'too-many-requests' });
@@ -217,7 +318,10 @@ describe('auth: repeated wrong passwords are slowed', () => {
     const limited = await startTestServer({ authRateLimit: { max: 3, timeWindowMs: 60_000 } });
     try {
       const codes: number[] = [];
-      for (let i = 0; i < 5; i++) codes.push((await limited.post(ROUTES.signIn, { email: 'a@example.com', password: 'whatever' })).status);
+      for (let i = 0; i < 5; i++)
+        codes.push(
+          (await limited.post(ROUTES.signIn, { email: 'a@example.com', password: 'whatever' })).status,
+        );
       expect(codes).toEqual([400, 400, 400, 429, 429]);
       const refused = await limited.post(ROUTES.signIn, { email: 'a@example.com', password: 'whatever' });
       expect(errorOf(refused.body)).toMatchObject({ kind: 'auth', code: 'too-many-requests' });

@@ -66,7 +66,12 @@ const MATERIALS: MaterialSpec[] = [
 
 const CATALOG_NAME: Record<Lang, string> = { ru: 'Демо-каталог полотен', en: 'Demo canvas catalog' };
 
-function materialJson(spec: MaterialSpec, lang: Lang, colorIndexes: number[], catalogName: string | null): JsonObject {
+function materialJson(
+  spec: MaterialSpec,
+  lang: Lang,
+  colorIndexes: number[],
+  catalogName: string | null,
+): JsonObject {
   return {
     // in a catalog the three ids are as the app makes them (""); a ceiling's copy names the catalog
     // it was picked from, whose CRM id a cloud catalog does not have
@@ -94,22 +99,82 @@ function catalogJson(lang: Lang): JsonObject {
     public: false,
     can_edit: true,
     id_author: DEMO_OWNER,
-    materials: MATERIALS.map((spec) => materialJson(spec, lang, spec.colors.map((_, i) => i), null)),
+    materials: MATERIALS.map((spec) =>
+      materialJson(
+        spec,
+        lang,
+        spec.colors.map((_, i) => i),
+        null,
+      ),
+    ),
   };
 }
 
 const ROOMS: Record<Lang, string[]> = {
-  ru: ['Гостиная', 'Спальня', 'Детская', 'Кухня', 'Коридор', 'Прихожая', 'Ванная', 'Санузел', 'Кабинет', 'Балкон'],
-  en: ['Living room', 'Bedroom', "Children's room", 'Kitchen', 'Hallway', 'Entrance hall', 'Bathroom', 'Toilet', 'Study', 'Balcony'],
+  ru: [
+    'Гостиная',
+    'Спальня',
+    'Детская',
+    'Кухня',
+    'Коридор',
+    'Прихожая',
+    'Ванная',
+    'Санузел',
+    'Кабинет',
+    'Балкон',
+  ],
+  en: [
+    'Living room',
+    'Bedroom',
+    "Children's room",
+    'Kitchen',
+    'Hallway',
+    'Entrance hall',
+    'Bathroom',
+    'Toilet',
+    'Study',
+    'Balcony',
+  ],
 };
 
 // Ordinary rooms, in cm, clockwise with y up, with the diagonals a measurer would take.
-const RECT_420_350: PlanCorners = [[0, 0], [0, 350], [420, 350], [420, 0]];
-const RECT_310_275: PlanCorners = [[0, 0], [0, 275], [310, 275], [310, 0]];
-const RECT_170_160: PlanCorners = [[0, 0], [0, 160], [170, 160], [170, 0]];
-const L_SHAPE: PlanCorners = [[0, 0], [0, 400], [350, 400], [350, 250], [560, 250], [560, 0]];
-const L_DIAGONALS = [[0, 2], [0, 3], [3, 5]] as const;
-const HALL_TRAPEZOID: PlanCorners = [[0, 0], [0, 140], [480, 160], [480, 0]];
+const RECT_420_350: PlanCorners = [
+  [0, 0],
+  [0, 350],
+  [420, 350],
+  [420, 0],
+];
+const RECT_310_275: PlanCorners = [
+  [0, 0],
+  [0, 275],
+  [310, 275],
+  [310, 0],
+];
+const RECT_170_160: PlanCorners = [
+  [0, 0],
+  [0, 160],
+  [170, 160],
+  [170, 0],
+];
+const L_SHAPE: PlanCorners = [
+  [0, 0],
+  [0, 400],
+  [350, 400],
+  [350, 250],
+  [560, 250],
+  [560, 0],
+];
+const L_DIAGONALS = [
+  [0, 2],
+  [0, 3],
+  [3, 5],
+] as const;
+const HALL_TRAPEZOID: PlanCorners = [
+  [0, 0],
+  [0, 140],
+  [480, 160],
+  [480, 0],
+];
 
 interface CeilingSpec {
   id: string;
@@ -202,9 +267,19 @@ const ORDERS: OrderSpec[] = [
   },
 ];
 
-const SEAMS_DEFAULT = { tension_x: 0.07, tension_y: 0.07, position: 'parallelSide', points_seams_list: [], side_name: 'AB' };
+const SEAMS_DEFAULT = {
+  tension_x: 0.07,
+  tension_y: 0.07,
+  position: 'parallelSide',
+  points_seams_list: [],
+  side_name: 'AB',
+};
 
-function ceilingJson(spec: CeilingSpec, lang: Lang, num: number): { json: JsonObject; plan: ReturnType<typeof buildPlan> } {
+function ceilingJson(
+  spec: CeilingSpec,
+  lang: Lang,
+  num: number,
+): { json: JsonObject; plan: ReturnType<typeof buildPlan> } {
   const plan = buildPlan(spec.corners, spec.diagonals);
   const [materialIndex, colorIndex] = spec.material;
   const material = MATERIALS[materialIndex];
@@ -294,7 +369,10 @@ export function demoDocuments(): [string, JsonObject][] {
     ['settings/demoSettings', settings],
     ['rooms/DemoRoomsRUS', { list_name: ROOMS.ru.map((name) => ({ name })) }],
     ['rooms/DemoRoomsENG', { list_name: ROOMS.en.map((name) => ({ name })) }],
-    ...langs.map((lang): [string, JsonObject] => [`catalogsMaterials/${CATALOG_ID[lang]}`, catalogJson(lang)]),
+    ...langs.map((lang): [string, JsonObject] => [
+      `catalogsMaterials/${CATALOG_ID[lang]}`,
+      catalogJson(lang),
+    ]),
     ...langs.flatMap((lang) => ORDERS.flatMap((spec) => orderDocuments(spec, lang))),
   ];
 }

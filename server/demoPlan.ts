@@ -43,7 +43,10 @@ function innerAngle(corners: PlanCorners, i: number): number {
  * `diagonals` are pairs of corner indexes whose lengths were measured; a plan of n corners
  * needs n − 3 of them.
  */
-export function buildPlan(corners: PlanCorners, diagonals: readonly (readonly [number, number])[]): BuiltPlan {
+export function buildPlan(
+  corners: PlanCorners,
+  diagonals: readonly (readonly [number, number])[],
+): BuiltPlan {
   if (corners.length < 3 || corners.length > NAMES.length) throw new Error('a demo plan has 3 to 26 corners');
   const xs = corners.map((c) => c[0]);
   const ys = corners.map((c) => c[1]);
@@ -93,7 +96,9 @@ export function buildPlan(corners: PlanCorners, diagonals: readonly (readonly [n
   });
   const lines = [
     ...corners.map((_, i) => line(i, (i + 1) % corners.length, 'side', side(i))),
-    ...diagonals.map(([i, j]) => line(i, j, 'userEnterDiagonal', Math.round(distance(at(corners, i), at(corners, j)) * 10) / 10)),
+    ...diagonals.map(([i, j]) =>
+      line(i, j, 'userEnterDiagonal', Math.round(distance(at(corners, i), at(corners, j)) * 10) / 10),
+    ),
   ];
 
   let twiceArea = 0;

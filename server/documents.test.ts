@@ -26,19 +26,26 @@ const query = async (body: object) => {
 
 describe('documents: set, get, update, delete', () => {
   it('reads back what was set, and says when a document is missing', async () => {
-    expect((await set('orders/aaaaaaaaaaaaaaaaaaa1', orderData(uid, undefined, { client: 'Иванов' }))).status).toBe(200);
+    expect(
+      (await set('orders/aaaaaaaaaaaaaaaaaaa1', orderData(uid, undefined, { client: 'Иванов' }))).status,
+    ).toBe(200);
     expect((await get('orders/aaaaaaaaaaaaaaaaaaa1')).body).toEqual({
       exists: true,
       id: 'aaaaaaaaaaaaaaaaaaa1',
       data: orderData(uid, undefined, { client: 'Иванов' }),
     });
-    expect((await get('orders/nothingHereXXXXXXXXX')).body).toEqual({ exists: false, id: 'nothingHereXXXXXXXXX' });
+    expect((await get('orders/nothingHereXXXXXXXXX')).body).toEqual({
+      exists: false,
+      id: 'nothingHereXXXXXXXXX',
+    });
   });
 
   it('replaces the whole document on set and changes only the given keys on update', async () => {
     await set('orders/aaaaaaaaaaaaaaaaaaa2', orderData(uid, undefined, { timestamp: 'x', whenRemoved: 'y' }));
     await set('orders/aaaaaaaaaaaaaaaaaaa2', orderData(uid, undefined, { phone: '1' }));
-    expect((await update('orders/aaaaaaaaaaaaaaaaaaa2', { client: 'Петров', removed: true })).status).toBe(200);
+    expect((await update('orders/aaaaaaaaaaaaaaaaaaa2', { client: 'Петров', removed: true })).status).toBe(
+      200,
+    );
     expect((await get('orders/aaaaaaaaaaaaaaaaaaa2')).body).toMatchObject({
       data: orderData(uid, undefined, { phone: '1', client: 'Петров', removed: true }),
     });
@@ -56,22 +63,32 @@ describe('documents: set, get, update, delete', () => {
 
   it('deletes, and a repeated delete of the gone document still succeeds', async () => {
     await set('orders/aaaaaaaaaaaaaaaaaaa3', orderData(uid));
-    expect((await server.post(ROUTES.docDelete, { path: 'orders/aaaaaaaaaaaaaaaaaaa3' }, token)).status).toBe(200);
+    expect((await server.post(ROUTES.docDelete, { path: 'orders/aaaaaaaaaaaaaaaaaaa3' }, token)).status).toBe(
+      200,
+    );
     expect((await get('orders/aaaaaaaaaaaaaaaaaaa3')).body).toMatchObject({ exists: false });
-    expect((await server.post(ROUTES.docDelete, { path: 'orders/aaaaaaaaaaaaaaaaaaa3' }, token)).status).toBe(200);
+    expect((await server.post(ROUTES.docDelete, { path: 'orders/aaaaaaaaaaaaaaaaaaa3' }, token)).status).toBe(
+      200,
+    );
   });
 
   it('puts the server time in place of the marker, at any depth, on set and on update', async () => {
     now = Date.parse('2026-12-21T05:00:00.000Z');
     const ceiling = { name: 'Кухня', timestamp: SERVER_TIME_MARKER, nested: { list: [SERVER_TIME_MARKER] } };
     // a ceiling needs its order first: nobody owns a ceiling of a missing order
-    expect((await set('orders/aaaaaaaaaaaaaaaaaaa4/ceilings/cccccccccccccccccccc', ceiling)).status).toBe(403);
+    expect((await set('orders/aaaaaaaaaaaaaaaaaaa4/ceilings/cccccccccccccccccccc', ceiling)).status).toBe(
+      403,
+    );
     await set('orders/aaaaaaaaaaaaaaaaaaa4', orderData(uid, undefined, { timestamp: SERVER_TIME_MARKER }));
     await set('orders/aaaaaaaaaaaaaaaaaaa4/ceilings/cccccccccccccccccccc', ceiling);
     now = Date.parse('2026-12-21T05:00:01.500Z');
     await update('orders/aaaaaaaaaaaaaaaaaaa4', { changed: SERVER_TIME_MARKER });
     expect((await get('orders/aaaaaaaaaaaaaaaaaaa4/ceilings/cccccccccccccccccccc')).body).toMatchObject({
-      data: { name: 'Кухня', timestamp: '2026-12-21T05:00:00.000Z', nested: { list: ['2026-12-21T05:00:00.000Z'] } },
+      data: {
+        name: 'Кухня',
+        timestamp: '2026-12-21T05:00:00.000Z',
+        nested: { list: ['2026-12-21T05:00:00.000Z'] },
+      },
     });
     expect((await get('orders/aaaaaaaaaaaaaaaaaaa4')).body).toMatchObject({
       data: { timestamp: '2026-12-21T05:00:00.000Z', changed: '2026-12-21T05:00:01.500Z' },
@@ -86,19 +103,36 @@ describe('documents: query with one filter and one order field', () => {
       ['qqqqqqqqqqqqqqqqqq01', { date_create: '2026-01-01T00:00:00.000', removed: false, num: 5 }],
       ['qqqqqqqqqqqqqqqqqq02', { date_create: '2026-01-02T00:00:00.000', removed: 1, num: '5' }],
     ];
-    for (const [id, extra] of rows) await set(`catalogAccessories/${id}`, { id_author: uid, name: id, ...extra });
+    for (const [id, extra] of rows)
+      await set(`catalogAccessories/${id}`, { id_author: uid, name: id, ...extra });
     await set('catalogAccessories/qqqqqqqqqqqqqqqqqq04', { id_author: uid, name: 'no date' });
   });
 
   it.each([
     ['no filter, no order: by id', {}, ['01', '02', '03', '04']],
-    ['order descending leaves out documents without the field', { orderBy: { field: 'date_create', direction: 'desc' } }, ['03', '02', '01']],
+    [
+      'order descending leaves out documents without the field',
+      { orderBy: { field: 'date_create', direction: 'desc' } },
+      ['03', '02', '01'],
+    ],
     ['order ascending', { orderBy: { field: 'date_create', direction: 'asc' } }, ['01', '02', '03']],
     ['true matches only true, not 1', { where: { field: 'removed', value: true } }, ['03']],
-    ['false matches only false, not 0 or a missing key', { where: { field: 'removed', value: false } }, ['01']],
+    [
+      'false matches only false, not 0 or a missing key',
+      { where: { field: 'removed', value: false } },
+      ['01'],
+    ],
     ['a number matches only the number', { where: { field: 'num', value: 5 } }, ['01']],
-    ['a text matches only the text', { where: { field: 'num', value: '5' }, orderBy: { field: 'date_create', direction: 'desc' } }, ['03', '02']],
-    ['filter on the owner key with the order the order list uses', { where: { field: 'id_author', value: 'someone else' } }, []],
+    [
+      'a text matches only the text',
+      { where: { field: 'num', value: '5' }, orderBy: { field: 'date_create', direction: 'desc' } },
+      ['03', '02'],
+    ],
+    [
+      'filter on the owner key with the order the order list uses',
+      { where: { field: 'id_author', value: 'someone else' } },
+      [],
+    ],
   ])('%s', async (_name, clauses, expected) => {
     const docs = await query({ collection: 'catalogAccessories', ...clauses });
     expect(docs.map((d) => d.id.slice(-2))).toEqual(expected);
@@ -108,7 +142,10 @@ describe('documents: query with one filter and one order field', () => {
     await set('orders/ooooooooooooooooooo1', orderData(uid));
     await set('orders/ooooooooooooooooooo1/ceilings/c2', { date_create: '2026-01-02T00:00:00.000' });
     await set('orders/ooooooooooooooooooo1/ceilings/c1', { date_create: '2026-01-01T00:00:00.000' });
-    const docs = await query({ collection: 'orders/ooooooooooooooooooo1/ceilings', orderBy: { field: 'date_create', direction: 'asc' } });
+    const docs = await query({
+      collection: 'orders/ooooooooooooooooooo1/ceilings',
+      orderBy: { field: 'date_create', direction: 'asc' },
+    });
     expect(docs.map((d) => d.id)).toEqual(['c1', 'c2']);
   });
 });

@@ -25,7 +25,13 @@ export interface DocumentServiceOptions {
 export class DocumentService {
   private readonly clock: () => number;
   private readonly selectDoc: Statement<[string], { data: string }>;
-  private readonly upsertDoc: Statement<{ path: string; parent: string; id: string; data: string; now: number }>;
+  private readonly upsertDoc: Statement<{
+    path: string;
+    parent: string;
+    id: string;
+    data: string;
+    now: number;
+  }>;
   private readonly deleteDoc: Statement<[string]>;
   private readonly moveOrders: Statement<{ from: string; to: string; now: number }>;
   private readonly queries = new Map<string, Statement>();
@@ -143,7 +149,13 @@ export class DocumentService {
   }
 
   private write(ref: DocRef, data: JsonObject): void {
-    this.upsertDoc.run({ path: ref.path, parent: ref.parent, id: ref.id, data: JSON.stringify(data), now: this.clock() });
+    this.upsertDoc.run({
+      path: ref.path,
+      parent: ref.parent,
+      id: ref.id,
+      data: JSON.stringify(data),
+      now: this.clock(),
+    });
   }
 
   /**

@@ -39,7 +39,10 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
 async function post(url: string, route: string, body: unknown, token?: string): Promise<Response> {
   return fetch(url + route, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: sessionHeaderValue(token) } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: sessionHeaderValue(token) } : {}),
+    },
     body: JSON.stringify(body),
   });
 }
@@ -69,9 +72,16 @@ describe('durability', () => {
     expect(confirmed.length).toBeGreaterThanOrEqual(150);
 
     const second = await startServer();
-    const me = await (await fetch(second.url + ROUTES.me, { headers: { authorization: sessionHeaderValue(session.token) } })).json();
+    const me = await (
+      await fetch(second.url + ROUTES.me, { headers: { authorization: sessionHeaderValue(session.token) } })
+    ).json();
     expect(me).toMatchObject({ user: { uid: session.user.uid } });
-    const r = await post(second.url, ROUTES.docQuery, { collection: 'orders', where: { field: 'user_id', value: session.user.uid } }, session.token);
+    const r = await post(
+      second.url,
+      ROUTES.docQuery,
+      { collection: 'orders', where: { field: 'user_id', value: session.user.uid } },
+      session.token,
+    );
     const ids = new Set(((await r.json()) as { docs: { id: string }[] }).docs.map((d) => d.id));
     expect(confirmed.filter((id) => !ids.has(id))).toEqual([]);
     second.child.kill('SIGTERM');

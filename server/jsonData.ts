@@ -25,8 +25,10 @@ function copyValue(value: unknown, serverTime: string, at: string, depth: number
     if (!Number.isFinite(value)) throw storeError('invalid-argument', `${at}: number out of range`);
     return value;
   }
-  if (depth > MAX_DEPTH) throw storeError('invalid-argument', `${at}: nested deeper than ${MAX_DEPTH} levels`);
-  if (Array.isArray(value)) return value.map((item, i) => copyValue(item, serverTime, `${at}[${i}]`, depth + 1));
+  if (depth > MAX_DEPTH)
+    throw storeError('invalid-argument', `${at}: nested deeper than ${MAX_DEPTH} levels`);
+  if (Array.isArray(value))
+    return value.map((item, i) => copyValue(item, serverTime, `${at}[${i}]`, depth + 1));
   if (isPlainObject(value)) {
     if (isServerTimeMarker(value)) return serverTime;
     return copyObject(value, serverTime, at, depth + 1);
@@ -34,11 +36,18 @@ function copyValue(value: unknown, serverTime: string, at: string, depth: number
   throw storeError('invalid-argument', `${at}: not a JSON value`);
 }
 
-function copyObject(value: Record<string, unknown>, serverTime: string, at: string, depth: number): JsonObject {
+function copyObject(
+  value: Record<string, unknown>,
+  serverTime: string,
+  at: string,
+  depth: number,
+): JsonObject {
   const out: JsonObject = {};
   for (const [key, item] of Object.entries(value)) {
-    if (key.length === 0 || key.length > MAX_KEY_LENGTH) throw storeError('invalid-argument', `${at}: bad key length`);
-    if (key === SERVER_TIME_KEY) throw storeError('invalid-argument', `${at}: "${SERVER_TIME_KEY}" is reserved`);
+    if (key.length === 0 || key.length > MAX_KEY_LENGTH)
+      throw storeError('invalid-argument', `${at}: bad key length`);
+    if (key === SERVER_TIME_KEY)
+      throw storeError('invalid-argument', `${at}: "${SERVER_TIME_KEY}" is reserved`);
     // defineProperty, not assignment: a key "__proto__" must stay a key, not swap the prototype
     Object.defineProperty(out, key, {
       value: copyValue(item, serverTime, `${at}.${key.slice(0, 100)}`, depth),

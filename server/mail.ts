@@ -31,14 +31,29 @@ export function createMailer(
   clock: () => number,
   log: (message: string) => void,
 ): Mailer {
-  const insert: Statement<{ now: number; to: string; subject: string; body: string; sent: number | null }> = db.prepare(
-    `INSERT INTO outbox (created_at, recipient, subject, body, sent_at, error)
+  const insert: Statement<{ now: number; to: string; subject: string; body: string; sent: number | null }> =
+    db.prepare(
+      `INSERT INTO outbox (created_at, recipient, subject, body, sent_at, error)
      VALUES (@now, @to, @subject, @body, @sent, NULL)`,
+    );
+  const markSent: Statement<{ id: number | bigint; now: number }> = db.prepare(
+    'UPDATE outbox SET sent_at = @now WHERE id = @id',
   );
-  const markSent: Statement<{ id: number | bigint; now: number }> = db.prepare('UPDATE outbox SET sent_at = @now WHERE id = @id');
-  const markFailed: Statement<{ id: number | bigint; error: string }> = db.prepare('UPDATE outbox SET error = @error WHERE id = @id');
-  const list: Statement<[], { id: number; recipient: string; subject: string; body: string; created_at: number; sent_at: number | null; error: string | null }> =
-    db.prepare('SELECT id, recipient, subject, body, created_at, sent_at, error FROM outbox ORDER BY id');
+  const markFailed: Statement<{ id: number | bigint; error: string }> = db.prepare(
+    'UPDATE outbox SET error = @error WHERE id = @id',
+  );
+  const list: Statement<
+    [],
+    {
+      id: number;
+      recipient: string;
+      subject: string;
+      body: string;
+      created_at: number;
+      sent_at: number | null;
+      error: string | null;
+    }
+  > = db.prepare('SELECT id, recipient, subject, body, created_at, sent_at, error FROM outbox ORDER BY id');
   const transport = settings.smtpUrl ? nodemailer.createTransport(settings.smtpUrl) : null;
 
   return {

@@ -15,12 +15,16 @@ const dataDir = resolve(process.env.PLAFORA_DATA ?? './data');
 
 const rateText = process.env.PLAFORA_AUTH_RATE_LIMIT;
 const rate = rateText === undefined ? 60 : Number(rateText);
-if (!Number.isInteger(rate) || rate < 0) fail(`PLAFORA_AUTH_RATE_LIMIT must be a whole number, got "${rateText}"`);
+if (!Number.isInteger(rate) || rate < 0)
+  fail(`PLAFORA_AUTH_RATE_LIMIT must be a whole number, got "${rateText}"`);
 
 const app = await buildServer({
   dataDir,
   staticDir: resolve('dist'),
-  mail: { smtpUrl: process.env.PLAFORA_SMTP_URL || undefined, from: process.env.PLAFORA_MAIL_FROM || undefined },
+  mail: {
+    smtpUrl: process.env.PLAFORA_SMTP_URL || undefined,
+    from: process.env.PLAFORA_MAIL_FROM || undefined,
+  },
   publicUrl: process.env.PLAFORA_PUBLIC_URL || `http://127.0.0.1:${port}`,
   versionAndroid: process.env.PLAFORA_VERSION_ANDROID || undefined,
   authRateLimit: rate === 0 ? false : { max: rate, timeWindowMs: 60_000 },

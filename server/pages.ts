@@ -11,7 +11,8 @@ export const PAGE_HEADERS = {
   'cache-control': 'no-store',
   // the link token sits in the address: never hand it on to another site
   'referrer-policy': 'no-referrer',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+  'content-security-policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
   'x-content-type-options': 'nosniff',
 };
 
@@ -60,7 +61,10 @@ export function resetFormPage(token: string, error?: { ru: string; en: string })
 export function passwordChangedPage(): string {
   return page(
     'Plafora',
-    both('Пароль изменён. Войдите в приложении с новым паролем.', 'Your password is changed. Sign in to the app with the new one.'),
+    both(
+      'Пароль изменён. Войдите в приложении с новым паролем.',
+      'Your password is changed. Sign in to the app with the new one.',
+    ),
   );
 }
 

@@ -40,7 +40,8 @@ function isTop(name: string): name is TopCollection {
 
 export function parseDocPath(path: string): DocRef {
   const parts = segments(path);
-  if (parts.length % 2 !== 0) throw storeError('invalid-argument', 'a document path has an even number of segments');
+  if (parts.length % 2 !== 0)
+    throw storeError('invalid-argument', 'a document path has an even number of segments');
   const [collection, id, sub, subId] = parts;
   if (collection === undefined || id === undefined || !isTop(collection)) {
     throw storeError('permission-denied', `no access to "${path}"`);
@@ -54,9 +55,11 @@ export function parseDocPath(path: string): DocRef {
 
 export function parseCollectionPath(path: string): CollectionRef {
   const parts = segments(path);
-  if (parts.length % 2 !== 1) throw storeError('invalid-argument', 'a collection path has an odd number of segments');
+  if (parts.length % 2 !== 1)
+    throw storeError('invalid-argument', 'a collection path has an odd number of segments');
   const [collection, id, sub] = parts;
-  if (collection === undefined || !isTop(collection)) throw storeError('permission-denied', `no access to "${path}"`);
+  if (collection === undefined || !isTop(collection))
+    throw storeError('permission-denied', `no access to "${path}"`);
   if (parts.length === 1) return { kind: 'top', collection, path };
   if (parts.length === 3 && collection === 'orders' && id !== undefined && sub === CEILINGS) {
     return { kind: 'ceilings', orderId: id, path };

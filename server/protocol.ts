@@ -57,7 +57,11 @@ export const SERVER_TIME_MARKER: ServerTimeMarker = { [SERVER_TIME_KEY]: SERVER_
 export function isServerTimeMarker(value: unknown): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const keys = Object.keys(value);
-  return keys.length === 1 && keys[0] === SERVER_TIME_KEY && (value as Record<string, unknown>)[SERVER_TIME_KEY] === SERVER_TIME_VALUE;
+  return (
+    keys.length === 1 &&
+    keys[0] === SERVER_TIME_KEY &&
+    (value as Record<string, unknown>)[SERVER_TIME_KEY] === SERVER_TIME_VALUE
+  );
 }
 
 /**

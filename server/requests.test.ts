@@ -23,7 +23,11 @@ beforeEach(() => {
 });
 afterAll(() => server.close());
 
-async function expectRefused(reply: Promise<{ status: number; body: unknown }>, status: number, code: string) {
+async function expectRefused(
+  reply: Promise<{ status: number; body: unknown }>,
+  status: number,
+  code: string,
+) {
   const r = await reply;
   expect(r.status).toBe(status);
   expect(errorOf(r.body)).toMatchObject({ kind: 'store', code });
@@ -32,34 +36,105 @@ async function expectRefused(reply: Promise<{ status: number; body: unknown }>, 
 }
 
 describe('malformed and oversized bodies are refused, and nothing is written', () => {
-  const raw = (text: string, type = 'application/json') => server.post(ROUTES.docSet, undefined, token, { text, type });
+  const raw = (text: string, type = 'application/json') =>
+    server.post(ROUTES.docSet, undefined, token, { text, type });
 
   it.each([
     ['not JSON', () => raw('{"path": "orders/x", "data": {')],
     ['an empty JSON body', () => raw('')],
     ['data missing', () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001' }, token)],
-    ['data a list', () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: [orderData(uid)] }, token)],
-    ['data a text', () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: 'x' }, token)],
+    [
+      'data a list',
+      () =>
+        server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: [orderData(uid)] }, token),
+    ],
+    [
+      'data a text',
+      () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: 'x' }, token),
+    ],
     ['path a number', () => server.post(ROUTES.docSet, { path: 5, data: orderData(uid) }, token)],
-    ['an unknown key', () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: orderData(uid), merge: true }, token)],
-    ['a key "__proto__"', () => raw(`{"path":"orders/NewOrder000000000001","data":{"user_id":"${uid}","__proto__":{"x":1}}}`)],
-    ['a number beyond range', () => raw(`{"path":"orders/NewOrder000000000001","data":{"user_id":"${uid}","square":1e400}}`)],
-    ['the reserved key', () => server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: { ...orderData(uid), $plafora: 'x' } }, token)],
-    ['nesting beyond 32 levels', () => {
-      let deep: unknown = 1;
-      for (let i = 0; i < 40; i++) deep = { d: deep };
-      return server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: { ...orderData(uid), deep } }, token);
-    }],
-    ['a query with two filters', () => server.post(ROUTES.docQuery, { collection: 'orders', where: [{ field: 'a', value: 1 }, { field: 'b', value: 2 }] }, token)],
-    ['a query filter on null', () => server.post(ROUTES.docQuery, { collection: 'orders', where: { field: 'removed', value: null } }, token)],
-    ['a query order other than asc or desc', () => server.post(ROUTES.docQuery, { collection: 'orders', orderBy: { field: 'date_create', direction: 'up' } }, token)],
+    [
+      'an unknown key',
+      () =>
+        server.post(
+          ROUTES.docSet,
+          { path: 'orders/NewOrder000000000001', data: orderData(uid), merge: true },
+          token,
+        ),
+    ],
+    [
+      'a key "__proto__"',
+      () => raw(`{"path":"orders/NewOrder000000000001","data":{"user_id":"${uid}","__proto__":{"x":1}}}`),
+    ],
+    [
+      'a number beyond range',
+      () => raw(`{"path":"orders/NewOrder000000000001","data":{"user_id":"${uid}","square":1e400}}`),
+    ],
+    [
+      'the reserved key',
+      () =>
+        server.post(
+          ROUTES.docSet,
+          { path: 'orders/NewOrder000000000001', data: { ...orderData(uid), $plafora: 'x' } },
+          token,
+        ),
+    ],
+    [
+      'nesting beyond 32 levels',
+      () => {
+        let deep: unknown = 1;
+        for (let i = 0; i < 40; i++) deep = { d: deep };
+        return server.post(
+          ROUTES.docSet,
+          { path: 'orders/NewOrder000000000001', data: { ...orderData(uid), deep } },
+          token,
+        );
+      },
+    ],
+    [
+      'a query with two filters',
+      () =>
+        server.post(
+          ROUTES.docQuery,
+          {
+            collection: 'orders',
+            where: [
+              { field: 'a', value: 1 },
+              { field: 'b', value: 2 },
+            ],
+          },
+          token,
+        ),
+    ],
+    [
+      'a query filter on null',
+      () =>
+        server.post(
+          ROUTES.docQuery,
+          { collection: 'orders', where: { field: 'removed', value: null } },
+          token,
+        ),
+    ],
+    [
+      'a query order other than asc or desc',
+      () =>
+        server.post(
+          ROUTES.docQuery,
+          { collection: 'orders', orderBy: { field: 'date_create', direction: 'up' } },
+          token,
+        ),
+    ],
   ])('%s: 400', async (_name, send) => {
     await expectRefused(send(), 400, 'invalid-argument');
   });
 
   it('answers a body over the size limit with 413', async () => {
     const big = { ...orderData(uid), client: 'x'.repeat(70 * 1024) };
-    await expectRefused(server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: big }, token), 413, 'resource-exhausted');
+    await expectRefused(
+      server.post(ROUTES.docSet, { path: 'orders/NewOrder000000000001', data: big }, token),
+      413,
+      'resource-exhausted',
+    );
   });
 
   it('answers another content type with 415', async () => {
@@ -88,38 +163,79 @@ describe('paths are checked segment by segment', () => {
     [`orders/${'a'.repeat(101)}`],
     ['orders/Кириллица'],
   ])('refuses "%s" for a write and a read with 400', async (path) => {
-    await expectRefused(server.post(ROUTES.docSet, { path, data: orderData(uid) }, token), 400, 'invalid-argument');
+    await expectRefused(
+      server.post(ROUTES.docSet, { path, data: orderData(uid) }, token),
+      400,
+      'invalid-argument',
+    );
     await expectRefused(server.post(ROUTES.docGet, { path }, token), 400, 'invalid-argument');
   });
 
-  it.each([['orders/x/ceilings/y/z/w'], ['users/x/orders/y'], ['secrets/x']])('refuses "%s", a shape the app has no use for, with 403', async (path) => {
-    await expectRefused(server.post(ROUTES.docSet, { path, data: orderData(uid) }, token), 403, 'permission-denied');
-  });
+  it.each([['orders/x/ceilings/y/z/w'], ['users/x/orders/y'], ['secrets/x']])(
+    'refuses "%s", a shape the app has no use for, with 403',
+    async (path) => {
+      await expectRefused(
+        server.post(ROUTES.docSet, { path, data: orderData(uid) }, token),
+        403,
+        'permission-denied',
+      );
+    },
+  );
 });
 
 describe('values shaped like SQL or JSON paths stay values', () => {
-  it.each([
-    ["x' OR '1'='1"],
-    ['$.user_id'],
-    ['%'],
-    ["' OR user_id IS NOT NULL --"],
-  ])('a filter value %s matches only itself', async (value) => {
-    const r = await server.post(ROUTES.docQuery, { collection: 'orders', where: { field: 'user_id', value } }, token);
-    expect((r.body as DocQueryResponse).docs).toEqual([]);
-  });
+  it.each([["x' OR '1'='1"], ['$.user_id'], ['%'], ["' OR user_id IS NOT NULL --"]])(
+    'a filter value %s matches only itself',
+    async (value) => {
+      const r = await server.post(
+        ROUTES.docQuery,
+        { collection: 'orders', where: { field: 'user_id', value } },
+        token,
+      );
+      expect((r.body as DocQueryResponse).docs).toEqual([]);
+    },
+  );
 
-  it.each([["user_id') OR 1=1 --"], ['user_id.x'], ['$'], ['a b'], ['"user_id"']])('a field name %s is refused', async (field) => {
-    await expectRefused(server.post(ROUTES.docQuery, { collection: 'orders', where: { field, value: uid } }, token), 400, 'invalid-argument');
-    await expectRefused(server.post(ROUTES.docQuery, { collection: 'orders', orderBy: { field, direction: 'asc' } }, token), 400, 'invalid-argument');
-  });
+  it.each([["user_id') OR 1=1 --"], ['user_id.x'], ['$'], ['a b'], ['"user_id"']])(
+    'a field name %s is refused',
+    async (field) => {
+      await expectRefused(
+        server.post(ROUTES.docQuery, { collection: 'orders', where: { field, value: uid } }, token),
+        400,
+        'invalid-argument',
+      );
+      await expectRefused(
+        server.post(ROUTES.docQuery, { collection: 'orders', orderBy: { field, direction: 'asc' } }, token),
+        400,
+        'invalid-argument',
+      );
+    },
+  );
 
   it('stores keys and texts with quotes, dots and SQL as they are', async () => {
     const data = { ...orderData(uid), "it's": 'Robert"); DROP TABLE documents;--', 'a.b': { '$.x': "'" } };
-    expect((await server.post(ROUTES.docSet, { path: 'orders/QuotedOrder000000001', data }, token)).status).toBe(200);
-    expect((await server.post(ROUTES.docUpdate, { path: 'orders/QuotedOrder000000001', data: { 'a.b': 1 } }, token)).status).toBe(200);
+    expect(
+      (await server.post(ROUTES.docSet, { path: 'orders/QuotedOrder000000001', data }, token)).status,
+    ).toBe(200);
+    expect(
+      (
+        await server.post(
+          ROUTES.docUpdate,
+          { path: 'orders/QuotedOrder000000001', data: { 'a.b': 1 } },
+          token,
+        )
+      ).status,
+    ).toBe(200);
     const r = await server.post(ROUTES.docGet, { path: 'orders/QuotedOrder000000001' }, token);
     expect(r.body).toMatchObject({ data: { ...data, 'a.b': 1 } });
-    const found = await server.post(ROUTES.docQuery, { collection: 'orders', where: { field: 'user_id', value: uid } }, token);
-    expect((found.body as DocQueryResponse).docs.map((d) => d.id)).toEqual(['KeptOrder00000000001', 'QuotedOrder000000001']);
+    const found = await server.post(
+      ROUTES.docQuery,
+      { collection: 'orders', where: { field: 'user_id', value: uid } },
+      token,
+    );
+    expect((found.body as DocQueryResponse).docs.map((d) => d.id)).toEqual([
+      'KeptOrder00000000001',
+      'QuotedOrder000000001',
+    ]);
   });
 });

@@ -79,7 +79,8 @@ export function registerAuthRoutes(
     return account;
   }
 
-  const link = (route: string, value: string) => `${settings.publicUrl}${route}?token=${encodeURIComponent(value)}`;
+  const link = (route: string, value: string) =>
+    `${settings.publicUrl}${route}?token=${encodeURIComponent(value)}`;
 
   app.post<{ Body: EmailPasswordRequest }>(ROUTES.signUp, limited(credentials), async (request) =>
     accounts.signUp(request.body.email, request.body.password),
@@ -89,27 +90,46 @@ export function registerAuthRoutes(
   );
   app.post(ROUTES.anonymous, limited(), async () => accounts.signInAnonymously());
 
-  app.post<{ Body: EmailPasswordRequest }>(ROUTES.link, limited(credentials), async (request): Promise<UserResponse> => {
-    const account = requireAccount(request.headers.authorization);
-    return { user: wireUser(await accounts.link(account, request.body.email, request.body.password)) };
-  });
+  app.post<{ Body: EmailPasswordRequest }>(
+    ROUTES.link,
+    limited(credentials),
+    async (request): Promise<UserResponse> => {
+      const account = requireAccount(request.headers.authorization);
+      return { user: wireUser(await accounts.link(account, request.body.email, request.body.password)) };
+    },
+  );
 
   app.post(ROUTES.sendVerification, limited(), async (request): Promise<OkResponse> => {
     const account = requireAccount(request.headers.authorization);
-    if (account.email === null) throw authError('invalid-argument', 'a guest has no e-mail address to verify');
-    const mail = verificationMail(link(ROUTES.verifyPage, accounts.createActionToken(account, 'verify', settings.verifyTtlMs)));
+    if (account.email === null)
+      throw authError('invalid-argument', 'a guest has no e-mail address to verify');
+    const mail = verificationMail(
+      link(ROUTES.verifyPage, accounts.createActionToken(account, 'verify', settings.verifyTtlMs)),
+    );
     await mailer.send(account.email, mail.subject, mail.body);
     return OK;
   });
 
-  const resetBody = { type: 'object', required: ['email'], additionalProperties: false, properties: { email } } as const;
-  app.post<{ Body: SendResetRequest }>(ROUTES.sendReset, limited(resetBody), async (request): Promise<OkResponse> => {
-    const account = accounts.accountByEmail(request.body.email);
-    if (account === null || account.email === null) throw authError('user-not-found', 'no account has this e-mail address');
-    const mail = resetMail(link(ROUTES.resetPage, accounts.createActionToken(account, 'reset', settings.resetTtlMs)));
-    await mailer.send(account.email, mail.subject, mail.body);
-    return OK;
-  });
+  const resetBody = {
+    type: 'object',
+    required: ['email'],
+    additionalProperties: false,
+    properties: { email },
+  } as const;
+  app.post<{ Body: SendResetRequest }>(
+    ROUTES.sendReset,
+    limited(resetBody),
+    async (request): Promise<OkResponse> => {
+      const account = accounts.accountByEmail(request.body.email);
+      if (account === null || account.email === null)
+        throw authError('user-not-found', 'no account has this e-mail address');
+      const mail = resetMail(
+        link(ROUTES.resetPage, accounts.createActionToken(account, 'reset', settings.resetTtlMs)),
+      );
+      await mailer.send(account.email, mail.subject, mail.body);
+      return OK;
+    },
+  );
 
   app.post(ROUTES.signOut, { ...noBody, schema: { body: nothing } }, async (request): Promise<OkResponse> => {
     accounts.signOut(sessionToken(request.headers.authorization));
@@ -127,24 +147,29 @@ export function registerAuthRoutes(
     additionalProperties: false,
     properties: { guestToken: token },
   } as const;
-  app.post<{ Body: TransferRequest }>(ROUTES.transfer, { schema: { body: transferBody } }, async (request): Promise<TransferResponse> => {
-    const account = requireAccount(request.headers.authorization);
-    // the guest proves itself with its own live session: knowing a uid is not enough
-    const guest = accounts.accountOf(request.body.guestToken);
-    if (guest === null) throw authError('user-token-expired', 'the guest session is not valid');
-    if (!guest.anonymous || account.anonymous || guest.uid === account.uid) {
-      throw authError('invalid-argument', 'orders move only from a guest to an e-mail account');
-    }
-    const moved = db.transaction(() => {
-      const count = docs.transferOrders(guest.uid, account.uid);
-      accounts.endAllSessions(guest.uid);
-      return count;
-    })();
-    return { moved };
-  });
+  app.post<{ Body: TransferRequest }>(
+    ROUTES.transfer,
+    { schema: { body: transferBody } },
+    async (request): Promise<TransferResponse> => {
+      const account = requireAccount(request.headers.authorization);
+      // the guest proves itself with its own live session: knowing a uid is not enough
+      const guest = accounts.accountOf(request.body.guestToken);
+      if (guest === null) throw authError('user-token-expired', 'the guest session is not valid');
+      if (!guest.anonymous || account.anonymous || guest.uid === account.uid) {
+        throw authError('invalid-argument', 'orders move only from a guest to an e-mail account');
+      }
+      const moved = db.transaction(() => {
+        const count = docs.transferOrders(guest.uid, account.uid);
+        accounts.endAllSessions(guest.uid);
+        return count;
+      })();
+      return { moved };
+    },
+  );
 
   // Pages opened from the mails: they answer in HTML, errors included.
-  const sendPage = (reply: FastifyReply, status: number, html: string) => reply.status(status).headers(PAGE_HEADERS).send(html);
+  const sendPage = (reply: FastifyReply, status: number, html: string) =>
+    reply.status(status).headers(PAGE_HEADERS).send(html);
   const tokenQuery = { type: 'object', properties: { token } } as const;
 
   app.get<{ Querystring: { token?: string } }>(
@@ -162,7 +187,8 @@ export function registerAuthRoutes(
     { schema: { querystring: tokenQuery }, attachValidation: true },
     async (request, reply) => {
       const value = request.validationError ? undefined : request.query.token;
-      if (value === undefined || accounts.peekActionToken(value, 'reset') === null) return sendPage(reply, 400, badLinkPage());
+      if (value === undefined || accounts.peekActionToken(value, 'reset') === null)
+        return sendPage(reply, 400, badLinkPage());
       return sendPage(reply, 200, resetFormPage(value));
     },
   );
@@ -180,9 +206,13 @@ export function registerAuthRoutes(
       if (request.validationError) return sendPage(reply, 400, badLinkPage());
       const { token: value, password: next } = request.body;
       try {
-        if ((await accounts.resetPassword(value, next)) === 'bad-link') return sendPage(reply, 400, badLinkPage());
+        if ((await accounts.resetPassword(value, next)) === 'bad-link')
+          return sendPage(reply, 400, badLinkPage());
       } catch (error) {
-        if (error instanceof ApiError && (error.code === 'weak-password' || error.code === 'missing-password')) {
+        if (
+          error instanceof ApiError &&
+          (error.code === 'weak-password' || error.code === 'missing-password')
+        ) {
           return sendPage(reply, 400, resetFormPage(value, WEAK_PASSWORD_TEXT));
         }
         throw error;

@@ -52,7 +52,11 @@ const queryBody = {
 
 const OK: DocWriteResponse = { ok: true };
 
-export function registerDocumentRoutes(app: FastifyInstance, docs: DocumentService, callerOf: (header: string | undefined) => string | null): void {
+export function registerDocumentRoutes(
+  app: FastifyInstance,
+  docs: DocumentService,
+  callerOf: (header: string | undefined) => string | null,
+): void {
   app.post<{ Body: DocGetRequest }>(ROUTES.docGet, { schema: { body: pathBody } }, async (request) =>
     docs.get(callerOf(request.headers.authorization), request.body.path),
   );
@@ -68,8 +72,12 @@ export function registerDocumentRoutes(app: FastifyInstance, docs: DocumentServi
     docs.remove(callerOf(request.headers.authorization), request.body.path);
     return OK;
   });
-  app.post<{ Body: DocQueryRequest }>(ROUTES.docQuery, { schema: { body: queryBody } }, async (request, reply) => {
-    const { body } = docs.query(callerOf(request.headers.authorization), request.body);
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+  app.post<{ Body: DocQueryRequest }>(
+    ROUTES.docQuery,
+    { schema: { body: queryBody } },
+    async (request, reply) => {
+      const { body } = docs.query(callerOf(request.headers.authorization), request.body);
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
 }

@@ -16,8 +16,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const get = (token: string | undefined, path: string) => server.post(ROUTES.docGet, { path }, token);
-const set = (token: string | undefined, path: string, data: unknown) => server.post(ROUTES.docSet, { path, data }, token);
-const update = (token: string | undefined, path: string, data: unknown) => server.post(ROUTES.docUpdate, { path, data }, token);
+const set = (token: string | undefined, path: string, data: unknown) =>
+  server.post(ROUTES.docSet, { path, data }, token);
+const update = (token: string | undefined, path: string, data: unknown) =>
+  server.post(ROUTES.docUpdate, { path, data }, token);
 const remove = (token: string | undefined, path: string) => server.post(ROUTES.docDelete, { path }, token);
 const query = (token: string | undefined, body: object) => server.post(ROUTES.docQuery, body, token);
 const ids = (body: unknown) => (body as DocQueryResponse).docs.map((d) => d.id);
@@ -29,9 +31,21 @@ async function stored(path: string): Promise<unknown> {
 // Collections whose documents name their owner in a key of their own.
 const owned: { collection: string; key: string; data: (uid: string) => JsonObject }[] = [
   { collection: 'orders', key: 'user_id', data: (uid) => orderData(uid) },
-  { collection: 'catalogsMaterials', key: 'id_author', data: (uid) => ({ id_author: uid, id_company: uid, name: 'Каталог', materials: [] }) },
-  { collection: 'catalogAccessories', key: 'id_author', data: (uid) => ({ id_author: uid, id_company: uid, name: 'Профили' }) },
-  { collection: 'accessories', key: 'id_author', data: (uid) => ({ id_author: uid, id_company: uid, id_catalog: 'x', name: 'Багет', price: 120 }) },
+  {
+    collection: 'catalogsMaterials',
+    key: 'id_author',
+    data: (uid) => ({ id_author: uid, id_company: uid, name: 'Каталог', materials: [] }),
+  },
+  {
+    collection: 'catalogAccessories',
+    key: 'id_author',
+    data: (uid) => ({ id_author: uid, id_company: uid, name: 'Профили' }),
+  },
+  {
+    collection: 'accessories',
+    key: 'id_author',
+    data: (uid) => ({ id_author: uid, id_company: uid, id_catalog: 'x', name: 'Багет', price: 120 }),
+  },
 ];
 
 describe.each(owned)('"$collection": only the owner', ({ collection, key, data }) => {
@@ -48,9 +62,9 @@ describe.each(owned)('"$collection": only the owner', ({ collection, key, data }
     const filtered = await query(intruder.token, { collection, where: { field: key, value: owner.uid } });
     expect(ids(all.body)).not.toContain('OwnedByTheOwner00001');
     expect(ids(filtered.body)).toEqual([]);
-    expect(ids((await query(owner.token, { collection, where: { field: key, value: owner.uid } })).body)).toEqual([
-      'OwnedByTheOwner00001',
-    ]);
+    expect(
+      ids((await query(owner.token, { collection, where: { field: key, value: owner.uid } })).body),
+    ).toEqual(['OwnedByTheOwner00001']);
   });
 
   it.each([
@@ -58,13 +72,18 @@ describe.each(owned)('"$collection": only the owner', ({ collection, key, data }
     ['re-own it by update', () => update(intruder.token, path, { [key]: intruder.uid })],
     ['overwrite it as their own', () => set(intruder.token, path, data(intruder.uid))],
     ['delete it', () => remove(intruder.token, path)],
-    ['create a document in the owner’s name', () => set(intruder.token, `${collection}/ForgedForTheOwner001`, data(owner.uid))],
+    [
+      'create a document in the owner’s name',
+      () => set(intruder.token, `${collection}/ForgedForTheOwner001`, data(owner.uid)),
+    ],
     ['the owner hands it to another user', () => update(owner.token, path, { [key]: intruder.uid })],
     ['the owner overwrites it without the owner key', () => set(owner.token, path, { name: 'no owner' })],
   ])('refuses: %s, and nothing changes', async (_name, attempt) => {
     expect((await attempt()).status).toBe(403);
     expect(await stored(path)).toEqual(before);
-    expect((await get(owner.token, `${collection}/ForgedForTheOwner001`)).body).toMatchObject({ exists: false });
+    expect((await get(owner.token, `${collection}/ForgedForTheOwner001`)).body).toMatchObject({
+      exists: false,
+    });
   });
 
   it('lets the owner change and delete it', async () => {
@@ -94,7 +113,9 @@ describe('ceilings: the owner of the parent order', () => {
   ])('another user cannot %s, and nothing changes', async (_name, attempt) => {
     expect((await attempt()).status).toBe(403);
     expect(await stored(ceiling)).toMatchObject({ data: { name: 'Кухня' } });
-    expect((await get(owner.token, `${order}/ceilings/Ceiling0000000000002`)).body).toMatchObject({ exists: false });
+    expect((await get(owner.token, `${order}/ceilings/Ceiling0000000000002`)).body).toMatchObject({
+      exists: false,
+    });
   });
 
   it('moving the order to another user is refused, so its ceilings cannot be taken that way', async () => {
@@ -105,7 +126,13 @@ describe('ceilings: the owner of the parent order', () => {
 
 describe('"users"/{uid}: the user alone, with "enabled" and "id_company" fixed', () => {
   const profile = (uid: string, extra: JsonObject = {}): JsonObject => ({
-    id: uid, name: '', email: '', password: '', enabled: true, id_company: uid, ...extra,
+    id: uid,
+    name: '',
+    email: '',
+    password: '',
+    enabled: true,
+    id_company: uid,
+    ...extra,
   });
 
   it.each([
@@ -121,7 +148,9 @@ describe('"users"/{uid}: the user alone, with "enabled" and "id_company" fixed',
     const path = `users/${owner.uid}`;
     expect((await set(owner.token, path, profile(owner.uid))).status).toBe(200);
     expect((await update(owner.token, path, { name: 'ООО Потолки' })).status).toBe(200);
-    expect((await set(owner.token, path, profile(owner.uid, { name: 'ООО Потолки', city: 'Казань' }))).status).toBe(200);
+    expect(
+      (await set(owner.token, path, profile(owner.uid, { name: 'ООО Потолки', city: 'Казань' }))).status,
+    ).toBe(200);
     const before = await stored(path);
     for (const attempt of [
       () => update(owner.token, path, { enabled: false }),
@@ -150,19 +179,32 @@ describe('"rooms"/{key}', () => {
     expect((await set(intruder.token, path, { list_name: [] })).status).toBe(403);
     expect((await remove(intruder.token, path)).status).toBe(403);
     expect((await set(intruder.token, `rooms/${owner.uid}x`, { list_name: [] })).status).toBe(403);
-    expect(ids((await query(intruder.token, { collection: 'rooms' })).body)).toEqual(['DemoRoomsENG', 'DemoRoomsRUS']);
+    expect(ids((await query(intruder.token, { collection: 'rooms' })).body)).toEqual([
+      'DemoRoomsENG',
+      'DemoRoomsRUS',
+    ]);
     expect(await stored(path)).toMatchObject({ data: { list_name: [{ name: 'Зал' }] } });
   });
 });
 
 describe('settings and demo documents', () => {
-  const demo = ['rooms/DemoRoomsENG', 'rooms/DemoRoomsRUS', 'catalogsMaterials/DemoCatalogRUS', 'orders/DemoOrderENG01', 'orders/DemoOrderENG01/ceilings/DemoCeiling01'];
+  const demo = [
+    'rooms/DemoRoomsENG',
+    'rooms/DemoRoomsRUS',
+    'catalogsMaterials/DemoCatalogRUS',
+    'orders/DemoOrderENG01',
+    'orders/DemoOrderENG01/ceilings/DemoCeiling01',
+  ];
 
   it('lets anyone signed in read the demo documents, and nobody write them', async () => {
     for (const path of demo) {
       expect((await get(intruder.token, path)).body).toMatchObject({ exists: true });
-      expect((await update(intruder.token, path, { user_id: intruder.uid, id_author: intruder.uid })).status).toBe(403);
-      expect((await set(intruder.token, path, { user_id: intruder.uid, id_author: intruder.uid })).status).toBe(403);
+      expect(
+        (await update(intruder.token, path, { user_id: intruder.uid, id_author: intruder.uid })).status,
+      ).toBe(403);
+      expect(
+        (await set(intruder.token, path, { user_id: intruder.uid, id_author: intruder.uid })).status,
+      ).toBe(403);
       expect((await remove(intruder.token, path)).status).toBe(403);
       expect((await get(intruder.token, path)).body).toMatchObject({ exists: true });
     }
@@ -177,8 +219,14 @@ describe('settings and demo documents', () => {
   });
 
   it('lets a signed-out client read the settings and nothing else', async () => {
-    expect((await get(undefined, 'settings/global')).body).toMatchObject({ exists: true, data: { versionAndroid: { major: 2 } } });
-    expect(ids((await query(undefined, { collection: 'settings' })).body)).toEqual(['demoSettings', 'global']);
+    expect((await get(undefined, 'settings/global')).body).toMatchObject({
+      exists: true,
+      data: { versionAndroid: { major: 2 } },
+    });
+    expect(ids((await query(undefined, { collection: 'settings' })).body)).toEqual([
+      'demoSettings',
+      'global',
+    ]);
     for (const path of [...demo, `users/${owner.uid}`, 'orders/OwnedByTheOwner00001']) {
       const r = await get(undefined, path);
       expect(r.status).toBe(401);

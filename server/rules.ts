@@ -42,7 +42,9 @@ function isDemo(collection: TopCollection, id: string, demo: DemoIds): boolean {
 
 function roomReadable(key: string, ctx: RuleContext): boolean {
   if (ctx.caller === null) return false;
-  return key === ctx.caller || key === ctx.callerCompany() || (DEMO_ROOM_KEYS as readonly string[]).includes(key);
+  return (
+    key === ctx.caller || key === ctx.callerCompany() || (DEMO_ROOM_KEYS as readonly string[]).includes(key)
+  );
 }
 
 /** Whether the order `orderId` lets the caller read its ceilings (its owner, or anyone signed in for a demo). */
@@ -71,7 +73,12 @@ export function canRead(ref: DocRef, existing: JsonObject | null, ctx: RuleConte
  * `next` is the document as it would be after the write (the merged document for an update),
  * null for a delete; `existing` the stored data or null.
  */
-export function canWrite(ref: DocRef, existing: JsonObject | null, next: JsonObject | null, ctx: RuleContext): boolean {
+export function canWrite(
+  ref: DocRef,
+  existing: JsonObject | null,
+  next: JsonObject | null,
+  ctx: RuleContext,
+): boolean {
   const caller = ctx.caller;
   if (caller === null) return false;
   if (ref.kind === 'ceiling') {
@@ -107,7 +114,10 @@ export function canWrite(ref: DocRef, existing: JsonObject | null, next: JsonObj
  * each document's id and the value of its owner key (`ownerKey`), or false when the whole
  * collection is closed to the caller.
  */
-export function queryFilter(ref: CollectionRef, ctx: RuleContext): ((id: string, owner: unknown) => boolean) | false {
+export function queryFilter(
+  ref: CollectionRef,
+  ctx: RuleContext,
+): ((id: string, owner: unknown) => boolean) | false {
   if (ref.kind === 'top' && ref.collection === 'settings') return () => true;
   if (ctx.caller === null) return false;
   const caller = ctx.caller;

@@ -21,14 +21,23 @@ describe('first-start seed', () => {
   };
 
   it('writes version 2.0.4.1 once; a version the operator gives replaces it and stays', async () => {
-    expect(await global()).toMatchObject({ data: { versionAndroid: { major: 2, minor: 0, release: 4, build: 1 } } });
-    expect(await global('2.0.5.12')).toMatchObject({ data: { versionAndroid: { major: 2, minor: 0, release: 5, build: 12 } } });
-    expect(await global()).toMatchObject({ data: { versionAndroid: { major: 2, minor: 0, release: 5, build: 12 } } });
+    expect(await global()).toMatchObject({
+      data: { versionAndroid: { major: 2, minor: 0, release: 4, build: 1 } },
+    });
+    expect(await global('2.0.5.12')).toMatchObject({
+      data: { versionAndroid: { major: 2, minor: 0, release: 5, build: 12 } },
+    });
+    expect(await global()).toMatchObject({
+      data: { versionAndroid: { major: 2, minor: 0, release: 5, build: 12 } },
+    });
   });
 
-  it.each([['2.0.4'], ['2.0.4.x'], ['2.0.4.1.0'], ['']])('refuses to start with the version "%s"', async (text) => {
-    await expect(buildServer({ dataDir, versionAndroid: text })).rejects.toThrow(/four whole numbers/);
-  });
+  it.each([['2.0.4'], ['2.0.4.x'], ['2.0.4.1.0'], ['']])(
+    'refuses to start with the version "%s"',
+    async (text) => {
+      await expect(buildServer({ dataDir, versionAndroid: text })).rejects.toThrow(/four whole numbers/);
+    },
+  );
 });
 
 describe('demo documents', () => {
@@ -36,7 +45,10 @@ describe('demo documents', () => {
   let token: string;
   const docs = new Map(demoDocuments());
   const read = async (path: string): Promise<JsonObject> => {
-    const r = (await server.post('/api/docs/get', { path }, token)).body as { exists: boolean; data: JsonObject };
+    const r = (await server.post('/api/docs/get', { path }, token)).body as {
+      exists: boolean;
+      data: JsonObject;
+    };
     expect(r.exists, path).toBe(true);
     return r.data;
   };
@@ -75,8 +87,14 @@ describe('demo documents', () => {
     expect(orderPaths).toHaveLength(4);
     for (const path of orderPaths) {
       const order = PFOrder.fromJson(await read(path));
-      const listed = await server.post('/api/docs/query', { collection: `${path}/ceilings`, orderBy: { field: 'date_create', direction: 'asc' } }, token);
-      const ceilings = (listed.body as { docs: { data: JsonObject }[] }).docs.map((d) => PFCeiling.fromJson(d.data));
+      const listed = await server.post(
+        '/api/docs/query',
+        { collection: `${path}/ceilings`, orderBy: { field: 'date_create', direction: 'asc' } },
+        token,
+      );
+      const ceilings = (listed.body as { docs: { data: JsonObject }[] }).docs.map((d) =>
+        PFCeiling.fromJson(d.data),
+      );
       expect(ceilings.length).toBe(order.countCeiling);
       expect(order.previewList).toHaveLength(ceilings.length);
       let square = 0;

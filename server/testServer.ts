@@ -42,7 +42,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'plafora-server-'));
   const app = await buildServer({ authRateLimit: false, synchronous: 'normal', ...options, dataDir });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const headers = (token?: string): Record<string, string> => (token === undefined ? {} : { authorization: sessionHeaderValue(token) });
+  const headers = (token?: string): Record<string, string> =>
+    token === undefined ? {} : { authorization: sessionHeaderValue(token) };
   const server: TestServer = {
     app,
     url,
@@ -80,6 +81,18 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
 }
 
 /** An order document as the app writes it, reduced to what the rules and queries look at. */
-export function orderData(userId: string, dateCreate = '2026-03-02T10:15:00.000', extra: Record<string, unknown> = {}) {
-  return { user_id: userId, company_id: userId, num: '1', date_create: dateCreate, client: '', removed: false, ...extra };
+export function orderData(
+  userId: string,
+  dateCreate = '2026-03-02T10:15:00.000',
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    user_id: userId,
+    company_id: userId,
+    num: '1',
+    date_create: dateCreate,
+    client: '',
+    removed: false,
+    ...extra,
+  };
 }
