@@ -26,10 +26,14 @@ function rectangleWithDiagonal(): CPointArray {
   return c;
 }
 
-/** A concave room of n corners drawn at its true shape, all sides and n − 3 diagonals entered. */
+/**
+ * A concave room of n corners drawn close to its true shape (each corner up to 1 px off), all
+ * sides and n − 3 diagonals entered.
+ */
 function room(n: number, seed: number): CPointArray {
   const plan = starRoom(seededRandom(seed), n, true);
-  return contourOfPlan(plan, triangulatingDiagonals(plan));
+  const rnd = seededRandom(seed + 2);
+  return contourOfPlan(plan, triangulatingDiagonals(plan), 0.5, () => [rnd() * 2 - 1, rnd() * 2 - 1]);
 }
 
 /**
