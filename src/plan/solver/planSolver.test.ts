@@ -6,7 +6,8 @@ import { sideLength } from '../util/mathUtil';
 import { strToFloat } from '../util/stringUtil';
 import { buildFromDesktop } from './planSolver';
 import { build, buildNewVersion } from './anchoredBuilders';
-import { addDiagonal, drawnContour } from './solverFixtures';
+import { addDiagonal, contourOfPlan, drawnContour } from './solverFixtures';
+import { checkCrossLineByBuild } from './crossTests';
 
 const EPS = 1e-9;
 
@@ -132,6 +133,28 @@ describe('buildFromDesktop on the worked examples', () => {
     // C lands at 700.5: BC is 400.5 and CA 700.5, both truncate to no difference
     expect(c.lines.items.map((l) => l.lengthDiff)).toEqual([0, 0, 0]);
     expect(c.lines.items[1]!.factLengthInCm).toBeCloseTo(400.5, 9);
+  });
+
+  it('keeps a plan that crosses itself when every start side gives one (a drawn bow tie)', () => {
+    // BC and DA cross in the drawing and in the lengths: no start side gives an uncrossed plan,
+    // so the last build from side AB is taken without a crossing test
+    const c = contourOfPlan(
+      [
+        [0, 0],
+        [0, 400],
+        [300, 100],
+        [250, 450],
+      ],
+      [[0, 2]],
+    );
+    expect(buildFromDesktop(c)).toBe(true);
+    expectPlan(c, [
+      [0, 0],
+      [0, 400],
+      [300, 100],
+      [250, 450],
+    ]);
+    expect(checkCrossLineByBuild(c)).toBe(true);
   });
 
   it('leaves a partial plan and the drawing when a corner cannot be placed', () => {
