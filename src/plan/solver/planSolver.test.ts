@@ -5,7 +5,7 @@ import { PFLine } from '../model/pfLine';
 import { sideLength } from '../util/mathUtil';
 import { strToFloat } from '../util/stringUtil';
 import { buildFromDesktop } from './planSolver';
-import { build, buildNewVersion } from './anchoredBuilders';
+import { build, buildNewVersion, buildVer3, buildVer4 } from './anchoredBuilders';
 import { addDiagonal, contourOfPlan, drawnContour } from './solverFixtures';
 import { checkCrossLineByBuild } from './crossTests';
 
@@ -326,5 +326,43 @@ describe('build and buildNewVersion', () => {
     expect(build(two, two.lines)).toBe(false);
     const noLines = CPointArray.count(4);
     expect(build(noLines, noLines.lines)).toBe(false);
+  });
+});
+
+describe('side-anchored builders without a drawing', () => {
+  /** A rectangle with nothing drawn, sides 400, 300, 400, 300 and the diagonal BD. */
+  function undrawnRectangle(): CPointArray {
+    const c = CPointArray.count(4);
+    const names = ['AB', 'BC', 'CD', 'DA'];
+    [400, 300, 400, 300].forEach((length, i) =>
+      c.lines.add(new PFLine(names[i]![0], names[i]![1], length, 'side')),
+    );
+    c.lines.add(new PFLine('B', 'D', 500, 'userEnterDiagonal'));
+    return c;
+  }
+
+  it('buildVer4 takes point2 where the side is unknown, and point1 for a corner between its centres', () => {
+    // D from A and B (after both): right of A→B; C from B and D (between them): left of B→D
+    const c = undrawnRectangle();
+    buildVer4(c, 0, 400, 4, c.lines);
+    expectPlan(c, [
+      [0, 0],
+      [0, 400],
+      [300, 400],
+      [300, 0],
+    ]);
+    expect(c.items.map((p) => p.twoPoint)).toEqual([false, false, true, true]);
+  });
+
+  it('buildVer3 with unknown turns keeps the first choice when both complete the plan equally', () => {
+    // every trial completion meets all lengths, so each tie keeps point2 and its exchange
+    const c = undrawnRectangle();
+    buildVer3(c, 0, 400, 4, c.lines);
+    expectPlan(c, [
+      [0, 0],
+      [0, 400],
+      [300, 400],
+      [300, 0],
+    ]);
   });
 });
