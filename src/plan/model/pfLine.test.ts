@@ -46,6 +46,7 @@ describe('PFLine measured length', () => {
     ['shorter by less than a centimetre', '349.2', 0, 0, '350'],
     ['shorter', '347', -3, -0.9, '350=>347 (-3)'],
     ['the same', '350', 0, 0, '350'],
+    ['a whole centimetre under rounding noise', '350.99999999999994', 1, 0.3, '350=>351.0 (+1)'],
     ['not a number reads as 0', 'abc', -350, -100, '350=> (-350)'],
   ])('%s', (_name, text, diff, percent, shown) => {
     const l = new PFLine('A', 'B', 350, 'side');

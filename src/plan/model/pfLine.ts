@@ -1,7 +1,7 @@
 import type { ETypeLine } from './enums';
 import { ETypeLineMembers } from './enums';
 import type { CLineArray } from '../containers/cLineArray';
-import { myRoundTo, roundTo } from '../util/mathUtil';
+import { myRoundTo, ROUND_UP_TOLERANCE, roundTo } from '../util/mathUtil';
 import { getEnterValue, getNextName, getPointNameByLineName, strToFloat } from '../util/stringUtil';
 import { finiteOr, reqBool, reqMember, reqNumber, reqString, type JsonObject } from '../util/jsonRead';
 
@@ -52,7 +52,11 @@ export class PFLine {
       this.lengthDiffPercent = 0;
       return;
     }
-    const diff = Math.trunc(this.factLengthInCm - this.lengthInCm);
+    const raw = this.factLengthInCm - this.lengthInCm;
+    // a measured 400.99999999999994 against 400 is a whole centimetre off: truncating the noise alone
+    // would hide it, so nudge away from zero by the tolerance of the measured length's size
+    const slack = ROUND_UP_TOLERANCE * Math.max(1, Math.abs(this.factLengthInCm));
+    const diff = Math.trunc(raw + Math.sign(raw) * slack);
     // -0.8 truncates to -0; keep a plain 0 so that the sign test of `length` reads it as none
     this.lengthDiff = diff === 0 ? 0 : diff;
     this.lengthDiffPercent =
