@@ -1,0 +1,255 @@
+import { LocalDateTime, PFCeiling } from '../../data';
+import type { PFOrder } from '../../data';
+import { ChangeNotifier } from '../../platform/changeNotifier';
+import { localeState } from '../../shell/l10n/appLocalizations';
+import { SnackBarService, messageHost } from '../../shell/messages/messageHost';
+import type { MessageHost } from '../../shell/messages/messageHost';
+import { ROUTE_BUILD_SCREEN } from './orderScreenPorts';
+import type {
+  CatalogFactureStore,
+  CrmClient,
+  OrderExport,
+  OrderStore,
+  ProfileView,
+  ScreenPusher,
+  ServiceMessage,
+  ShareDevice,
+} from './orderScreenPorts';
+
+export interface OrderDetailsDeps {
+  readonly store: OrderStore;
+  readonly profile: () => ProfileView;
+  readonly crm: () => CrmClient | undefined;
+  readonly catalogs: () => CatalogFactureStore;
+  readonly exporter: OrderExport;
+  readonly device: ShareDevice;
+  readonly navigation: ScreenPusher;
+  /** the running application's version text, written into the order text file */
+  readonly versionText?: () => string;
+  readonly messages?: MessageHost;
+  readonly now?: () => LocalDateTime;
+}
+
+/** The screen area the share sheet may anchor its popover to. */
+export interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export const CODE_CANT_DELETE_ONES_CEILING = 'cantDeleteOnesCeiling';
+export const CODE_CEILING_REMOVED = 'ceilingRemoved';
+export const CODE_API_NULL = 'api-null';
+/** the CRM took the order but its answer could not be read, so no CRM ids came back */
+export const CODE_BAD_ANSWER = 'error-read-answer';
+
+// Order numbers come from stored documents; a separator or a "dot-dot" in one must not move the file
+// out of the temporary directory.
+function safeFilePart(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.\./g, '__');
+}
+
+export function orderFileName(order: PFOrder): string {
+  return `Order ${safeFilePart(order.num)}.pf`;
+}
+
+export function ceilingFileName(order: PFOrder, ceiling: PFCeiling): string {
+  return `Ceiling ${safeFilePart(order.num)}-${safeFilePart(ceiling.num)}.pf`;
+}
+
+/** One opened order: its current ceiling, the tab, and one operation per action of the order screen. */
+export class OrderDetailsModel extends ChangeNotifier {
+  ceilingIndex = 0;
+  private _tabIndex = 1;
+  private readonly _messages: MessageHost;
+  private readonly _now: () => LocalDateTime;
+
+  constructor(
+    readonly order: PFOrder,
+    private readonly deps: OrderDetailsDeps,
+  ) {
+    super();
+    this._messages = deps.messages ?? messageHost;
+    this._now = deps.now ?? LocalDateTime.now;
+  }
+
+  get tabIndex(): number {
+    return this._tabIndex;
+  }
+
+  set tabIndex(value: number) {
+    this._tabIndex = value;
+    this.notifyListeners();
+  }
+
+  get ceiling(): PFCeiling | undefined {
+    return this.order.ceilings[this.ceilingIndex];
+  }
+
+  set ceiling(value: PFCeiling) {
+    this.ceilingIndex = this.order.ceilings.indexOf(value);
+  }
+
+  get profile(): ProfileView {
+    return this.deps.profile();
+  }
+
+  /** A blocked account may not add, copy or share ceilings: shows the red message and says false. */
+  requireEnabled(): boolean {
+    if (this.deps.profile().enabled) return true;
+    SnackBarService.showSnackBarError(localeState.table.accountLocked, this._messages);
+    return false;
+  }
+
+  async newCeiling(prefix: string): Promise<[PFOrder, number]> {
+    const n = String(this.order.ceilings.length + 1);
+    const result = await this.addCeiling(PFCeiling.empty(`${prefix} ${n}`, n, this._now()));
+    this.notifyListeners();
+    return result;
+  }
+
+  async addCeiling(ceiling: PFCeiling): Promise<[PFOrder, number]> {
+    this.order.ceilings.push(ceiling);
+    const index = this.order.ceilings.length - 1;
+    this.ceilingIndex = index;
+    ceiling.id = await this.deps.store.addCeiling(this.order, ceiling);
+    return [this.order, index];
+  }
+
+  async duplicateCeiling(prefix: string): Promise<void> {
+    const current = this.ceiling;
+    if (current === undefined) return;
+    const copy = current.copy();
+    const n = String(this.order.ceilings.length + 1);
+    copy.num = n;
+    copy.name = `${prefix} ${n}`;
+    copy.dateCreate = this._now();
+    copy.premisesIdInCrm = '';
+    copy.materialIdInCrm = '';
+    copy.filePfIdInCrm = '';
+    await this.addCeiling(copy);
+    this.order.calculateSquarePerimeter();
+    await this.deps.store.updateOrder(this.order);
+    this.notifyListeners();
+  }
+
+  async removeCeiling(): Promise<ServiceMessage> {
+    const current = this.ceiling;
+    if (current === undefined || this.order.ceilings.length <= 1) {
+      return { message: CODE_CANT_DELETE_ONES_CEILING, isError: true };
+    }
+    const crmId = current.materialIdInCrm ?? '';
+    if (this.deps.profile().tavrixCRM && crmId !== '') {
+      const crm = this.deps.crm();
+      if (crm === undefined) return { message: CODE_API_NULL, isError: true };
+      const answer = await crm.deleteCeiling(crmId);
+      if (answer.isError) return answer;
+    }
+    await this.deps.store.removeCeilingFromOrder(this.order.id, current.id);
+    // by identity: the list may have changed while the delete was awaited
+    const at = this.order.ceilings.indexOf(current);
+    if (at >= 0) this.order.ceilings.splice(at, 1);
+    this.order.calculateSquarePerimeter();
+    await this.deps.store.updateOrder(this.order);
+    if (this.ceilingIndex > this.order.ceilings.length - 1)
+      this.ceilingIndex = this.order.ceilings.length - 1;
+    this.notifyListeners();
+    return { message: CODE_CEILING_REMOVED, isError: false };
+  }
+
+  /** Opens a ceiling in the plan editor; the editor changes the ceiling and the order in place. */
+  async selectCeiling(index: number): Promise<void> {
+    await this.deps.navigation.pushNamed(ROUTE_BUILD_SCREEN, [this.order, index]);
+    this.notifyListeners();
+  }
+
+  async updateFieldCeiling(key: string, value: string): Promise<void> {
+    const current = this.ceiling;
+    if (current === undefined) return;
+    current.updateFieldByName(key, value);
+    await this.deps.store.updateCeilingByField(key, value, this.order.id, current);
+    this.notifyListeners();
+  }
+
+  async updateFieldByOrder(key: string, value: string | LocalDateTime): Promise<void> {
+    this.order.updateFieldByName(key, value);
+    await this.deps.store.updateOrderByField(key, value, this.order.id);
+  }
+
+  /** Takes over the material the search sheet left in the slot; an empty slot changes nothing. */
+  setMaterialColor(): void {
+    const catalogs = this.deps.catalogs();
+    const picked = catalogs.selectedMaterial;
+    const current = this.ceiling;
+    if (picked === undefined || current === undefined) return;
+    current.material = picked;
+    catalogs.selectedMaterial = undefined;
+    void this.updateMaterialCeiling();
+  }
+
+  async updateMaterialCeiling(): Promise<void> {
+    const current = this.ceiling;
+    if (current?.material === undefined) return;
+    await this.deps.store.updateCeilingByFieldJSON(this.order.id, current, {
+      material: current.material.toJson(),
+    });
+  }
+
+  private _orderText(index: number): string {
+    const version = this.deps.versionText?.();
+    return version === undefined ? this.order.saveToString(index) : this.order.saveToString(index, version);
+  }
+
+  /** Shares the whole order as "Order <num>.pf"; the popover anchors to the upper half of the screen. */
+  async shareOrder(screen?: ScreenSize): Promise<boolean> {
+    const path = await this.deps.device.writeTempFile(orderFileName(this.order), this._orderText(-1));
+    const anchor =
+      screen === undefined ? undefined : { x: 0, y: 0, width: screen.width, height: screen.height / 2 };
+    await this.deps.device.shareFiles([path], { text: '', subject: '', ...(anchor ? { anchor } : {}) });
+    return true;
+  }
+
+  /** Shares the header and the current ceiling as "Ceiling <num>-<ceiling num>.pf". */
+  async shareCeiling(): Promise<boolean> {
+    const current = this.ceiling;
+    if (current === undefined) return false;
+    const path = await this.deps.device.writeTempFile(
+      ceilingFileName(this.order, current),
+      this._orderText(this.ceilingIndex),
+    );
+    await this.deps.device.shareFiles([path]);
+    return true;
+  }
+
+  async shareOrderToTavrix(): Promise<ServiceMessage> {
+    const exportMap = this.deps.exporter.toExportJson(this.order);
+    const crm = this.deps.crm();
+    if (crm === undefined) return { message: CODE_API_NULL, isError: true };
+    const result = await crm.sendData(exportMap);
+    if (result.isError) return result;
+    try {
+      this.deps.exporter.applyAnswer(this.order, result.message);
+    } catch (error) {
+      console.error('[orders] the CRM answer to an order could not be read:', error);
+      return { message: CODE_BAD_ANSWER, isError: true };
+    }
+    this.updateAllCeiling();
+    return result;
+  }
+
+  updateAllCeiling(): void {
+    for (let i = 0; i < this.order.ceilings.length; i++) void this.deps.store.updateCeiling(this.order, i);
+  }
+
+  async updateInfoLeadFromTavrixCRM(): Promise<void> {
+    const leadId = this.order.tavrixLeadId;
+    const crm = this.deps.crm();
+    if (leadId === undefined || crm === undefined) return;
+    const lead = await crm.getInfoLead(leadId);
+    if (lead === undefined) return;
+    this.order.client = lead.clientsFio;
+    this.order.addressInstall = lead.leadAddress;
+    this.order.phone = lead.phones;
+    void this.deps.store.updateOrderInfoFromCRM(this.order);
+  }
+}
