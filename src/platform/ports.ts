@@ -1,5 +1,7 @@
 import type { AuthBackend } from './auth/authBackend';
 import type { DocumentStore } from './docstore/documentStore';
+import type { Device } from './device/device';
+import type { HttpClient } from './http/httpClient';
 
 /**
  * The port instances of this process. Start-up picks the adapters once, from configuration, and puts
@@ -9,6 +11,8 @@ import type { DocumentStore } from './docstore/documentStore';
 export interface Ports {
   auth: AuthBackend;
   store: DocumentStore;
+  http: HttpClient;
+  device: Device;
 }
 
 let current: Partial<Ports> = {};
