@@ -64,13 +64,12 @@ describe('NativeDevice', () => {
   it('writes the file under its safe name and shares its uri, leaving empty text and subject out', async () => {
     const { plugins, calls } = fakeNative();
     const device = new NativeDevice(plugins, 'android', noIds);
-    const file = await device.writeTemporaryTextFile('Order 1/2.pf', 'Key\tЗначение');
-    expect(file).toEqual({ name: 'Order 1_2.pf', uri: 'file:///cache/Order 1_2.pf' });
-    await device.share({
-      files: [file],
+    const path = await device.writeTempFile('Order 1/2.pf', 'Key\tЗначение');
+    expect(path).toBe('file:///cache/Order 1_2.pf');
+    await device.shareFiles([path], {
       text: '',
       subject: '',
-      anchor: { left: 0, top: 0, width: 390, height: 422 },
+      anchor: { x: 0, y: 0, width: 390, height: 422 },
     });
     expect(calls).toEqual([
       ['write', 'Order 1_2.pf', 'Key\tЗначение'],
@@ -84,13 +83,13 @@ describe('NativeDevice', () => {
       'ios',
       noIds,
     );
-    await expect(cancelled.share({ files: [] })).resolves.toBeUndefined();
+    await expect(cancelled.shareFiles([])).resolves.toBeUndefined();
     const broken = new NativeDevice(
       fakeNative(() => Promise.reject(new Error('No Activity found'))).plugins,
       'ios',
       noIds,
     );
-    await expect(broken.share({ files: [] })).rejects.toThrow('No Activity found');
+    await expect(broken.shareFiles([])).rejects.toThrow('No Activity found');
   });
 
   it("opens the store page with the installed app's id when the build sets none, and refuses without an id", async () => {
@@ -126,9 +125,9 @@ describe('WebDevice', () => {
   it('shares the written text as a file where the browser takes files', async () => {
     const web = fakeWeb({ canShareFiles: true });
     const device = new WebDevice(web.env, noIds);
-    const file = await device.writeTemporaryTextFile('Order 1.pf', 'first');
-    await device.writeTemporaryTextFile('Order 1.pf', 'Кухня\t1');
-    await device.share({ files: [file], subject: 'Заказ' });
+    const path = await device.writeTempFile('Order 1.pf', 'first');
+    await device.writeTempFile('Order 1.pf', 'Кухня\t1');
+    await device.shareFiles([path], { subject: 'Заказ' });
     expect(web.downloads).toEqual([]);
     const sent = web.shared[0];
     expect(sent?.title).toBe('Заказ');
@@ -146,8 +145,7 @@ describe('WebDevice', () => {
   ])('downloads the files when the browser %s', async (_name, options, sharesTried) => {
     const web = fakeWeb(options);
     const device = new WebDevice(web.env, noIds);
-    const file = await device.writeTemporaryTextFile('Ceiling 1-2.pf', 'text');
-    await device.share({ files: [file] });
+    await device.shareFiles([await device.writeTempFile('Ceiling 1-2.pf', 'text')]);
     expect(web.shared.length).toBe(sharesTried);
     expect(web.downloads.map((f) => f.name)).toEqual(['Ceiling 1-2.pf']);
   });
@@ -158,15 +156,13 @@ describe('WebDevice', () => {
       share: () => Promise.reject(new DOMException('cancel', 'AbortError')),
     });
     const device = new WebDevice(web.env, noIds);
-    await device.share({ files: [await device.writeTemporaryTextFile('Order 1.pf', 'x')] });
+    await device.shareFiles([await device.writeTempFile('Order 1.pf', 'x')]);
     expect(web.downloads).toEqual([]);
   });
 
   it('refuses a file that was not written in this page', async () => {
     const device = new WebDevice(fakeWeb({ canShareFiles: true }).env, noIds);
-    await expect(device.share({ files: [{ name: 'x.pf', uri: 'temp:x.pf' }] })).rejects.toThrow(
-      /no temporary file/,
-    );
+    await expect(device.shareFiles(['temp:x.pf'])).rejects.toThrow(/no temporary file/);
   });
 
   it('lets a browser that refuses the orientation lock pass', async () => {

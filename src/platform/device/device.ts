@@ -4,24 +4,15 @@
  * orientation lock.
  */
 
-/** A file written into the app's temporary directory. */
-export interface TemporaryFile {
-  /** the file name as written, without a directory */
-  readonly name: string;
-  /** where the platform keeps it (a file:// URI on a phone); what the share sheet is given */
-  readonly uri: string;
-}
-
 /** A rectangle on the screen in CSS pixels, from its top-left corner. */
 export interface ScreenRect {
-  readonly left: number;
-  readonly top: number;
+  readonly x: number;
+  readonly y: number;
   readonly width: number;
   readonly height: number;
 }
 
-export interface ShareRequest {
-  readonly files: readonly TemporaryFile[];
+export interface ShareOptions {
   readonly text?: string;
   readonly subject?: string;
   /** where a platform that shows the sheet as a popover points it */
@@ -31,12 +22,15 @@ export interface ShareRequest {
 export interface Device {
   /**
    * Writes the whole text as UTF-8 under that name in the temporary directory, replacing a file of the
-   * same name. The name is one path segment: separators and control characters in it become "_", so a
+   * same name, and gives the file's path (a file:// URI on a phone). The name is one path segment: separators and control characters in it become "_", so a
    * name made from stored data cannot leave the directory.
    */
-  writeTemporaryTextFile(fileName: string, text: string): Promise<TemporaryFile>;
-  /** Opens the share sheet; resolves once it has closed, whether the user shared or cancelled. */
-  share(request: ShareRequest): Promise<void>;
+  writeTempFile(fileName: string, text: string): Promise<string>;
+  /**
+   * Opens the share sheet with files written by `writeTempFile` (their paths as it gave them); resolves
+   * once the sheet has closed, whether the user shared or cancelled.
+   */
+  shareFiles(paths: readonly string[], options?: ShareOptions): Promise<void>;
   writeClipboardText(text: string): Promise<void>;
   /** Opens the app's page in the platform's app store (the store ids are build settings). */
   openAppStorePage(): Promise<void>;

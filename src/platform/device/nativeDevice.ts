@@ -1,7 +1,7 @@
 import { appStorePageUrl } from './appStore';
 import type { AppStoreIds } from './appStore';
 import { safeFileName } from './device';
-import type { Device, ShareRequest, TemporaryFile } from './device';
+import type { Device, ShareOptions } from './device';
 
 /** The parts of the Capacitor plugins the phone build uses; the adapter gets the real ones. */
 export interface NativePlugins {
@@ -29,21 +29,18 @@ export class NativeDevice implements Device {
     private readonly storeIds: AppStoreIds,
   ) {}
 
-  async writeTemporaryTextFile(fileName: string, text: string): Promise<TemporaryFile> {
-    const name = safeFileName(fileName);
-    const { uri } = await this.plugins.writeCacheFile(name, text);
-    return { name, uri };
+  async writeTempFile(fileName: string, text: string): Promise<string> {
+    const { uri } = await this.plugins.writeCacheFile(safeFileName(fileName), text);
+    return uri;
   }
 
-  async share(request: ShareRequest): Promise<void> {
+  async shareFiles(paths: readonly string[], options: ShareOptions = {}): Promise<void> {
     // the plugin places the sheet itself; the anchor is for platforms that pin a popover to it
-    const options: { files: string[]; text?: string; title?: string } = {
-      files: request.files.map((f) => f.uri),
-    };
-    if (request.text !== undefined && request.text !== '') options.text = request.text;
-    if (request.subject !== undefined && request.subject !== '') options.title = request.subject;
+    const request: { files: string[]; text?: string; title?: string } = { files: [...paths] };
+    if (options.text !== undefined && options.text !== '') request.text = options.text;
+    if (options.subject !== undefined && options.subject !== '') request.title = options.subject;
     try {
-      await this.plugins.share(options);
+      await this.plugins.share(request);
     } catch (error) {
       if (!isShareCancel(error)) throw error;
     }

@@ -1,7 +1,7 @@
 import { appStorePageUrl } from './appStore';
 import type { AppStoreIds } from './appStore';
 import { safeFileName } from './device';
-import type { Device, ShareRequest, TemporaryFile } from './device';
+import type { Device, ShareOptions } from './device';
 
 /** What the browser offers; the adapter gets the page's own objects, tests a fake. */
 export interface WebEnvironment {
@@ -34,24 +34,24 @@ export class WebDevice implements Device {
     private readonly storeIds: AppStoreIds,
   ) {}
 
-  async writeTemporaryTextFile(fileName: string, text: string): Promise<TemporaryFile> {
+  async writeTempFile(fileName: string, text: string): Promise<string> {
     const name = safeFileName(fileName);
-    const uri = `${TEMP_SCHEME}${encodeURIComponent(name)}`;
-    this.files.set(uri, { name, text });
-    return { name, uri };
+    const path = `${TEMP_SCHEME}${encodeURIComponent(name)}`;
+    this.files.set(path, { name, text });
+    return path;
   }
 
-  async share(request: ShareRequest): Promise<void> {
-    const files = request.files.map((f) => {
-      const kept = this.files.get(f.uri);
+  async shareFiles(paths: readonly string[], options: ShareOptions = {}): Promise<void> {
+    const files = paths.map((path) => {
+      const kept = this.files.get(path);
       if (kept === undefined)
-        throw new Error(`no temporary file ${JSON.stringify(f.name)} was written in this page`);
+        throw new Error(`no temporary file ${JSON.stringify(path)} was written in this page`);
       return new File([kept.text], kept.name, { type: 'text/plain' });
     });
     const data: { files?: File[]; text?: string; title?: string } = {};
     if (files.length > 0) data.files = files;
-    if (request.text !== undefined && request.text !== '') data.text = request.text;
-    if (request.subject !== undefined && request.subject !== '') data.title = request.subject;
+    if (options.text !== undefined && options.text !== '') data.text = options.text;
+    if (options.subject !== undefined && options.subject !== '') data.title = options.subject;
     const share = this.env.share;
     const canShare = files.length === 0 ? share !== undefined : (this.env.canShare?.({ files }) ?? false);
     if (share !== undefined && canShare) {
