@@ -244,11 +244,13 @@ describe('sharing', () => {
   it('shares the whole order as "Order <num>.pf" with empty text and subject, anchored to the upper half', async () => {
     const s = setup();
     expect(await s.model.shareOrder({ width: 390, height: 844 })).toBe(true);
-    const [path] = [...s.device.files.keys()];
-    expect(path).toBe('/tmp/app/Order 1.pf');
-    expect(s.device.files.get(path!)).toBe(s.order.saveToString());
+    expect([...s.device.files.keys()]).toEqual(['Order 1.pf']);
+    expect(s.device.files.get('Order 1.pf')).toBe(s.order.saveToString());
     expect(s.device.shared).toEqual([
-      { paths: [path], options: { text: '', subject: '', anchor: { x: 0, y: 0, width: 390, height: 422 } } },
+      {
+        paths: ['file:///tmp/app/Order 1.pf'],
+        options: { text: '', subject: '', anchor: { x: 0, y: 0, width: 390, height: 422 } },
+      },
     ]);
   });
 
@@ -256,11 +258,11 @@ describe('sharing', () => {
     const s = setup();
     s.model.ceilingIndex = 1;
     expect(await s.model.shareCeiling()).toBe(true);
-    const text = s.device.files.get('/tmp/app/Ceiling 1-2.pf');
+    const text = s.device.files.get('Ceiling 1-2.pf');
     expect(text).toBe(s.order.saveToString(1));
     expect(text).toContain('Room 2');
     expect(text).not.toContain('Room 3');
-    expect(s.device.shared).toEqual([{ paths: ['/tmp/app/Ceiling 1-2.pf'], options: undefined }]);
+    expect(s.device.shared).toEqual([{ paths: ['file:///tmp/app/Ceiling 1-2.pf'], options: undefined }]);
   });
 
   it('sharing again writes the same file name', async () => {
@@ -268,23 +270,16 @@ describe('sharing', () => {
     await s.model.shareOrder();
     s.order.client = 'changed';
     await s.model.shareOrder();
-    expect([...s.device.files.keys()]).toEqual(['/tmp/app/Order 1.pf']);
-    expect(s.device.files.get('/tmp/app/Order 1.pf')).toContain('changed');
+    expect([...s.device.files.keys()]).toEqual(['Order 1.pf']);
+    expect(s.device.files.get('Order 1.pf')).toContain('changed');
   });
 
-  it.each([
-    ['1', '1', 'Order 1.pf', 'Ceiling 1-1.pf'],
-    ['../x', '2/3', 'Order ___x.pf', 'Ceiling ___x-2_3.pf'],
-    ['a\\b', '..', 'Order a_b.pf', 'Ceiling a_b-__.pf'],
-  ])(
-    'order %j ceiling %j keep their files in the temporary directory',
-    (num, cnum, orderName, ceilingName) => {
-      const order = storedOrder('o');
-      order.num = num;
-      expect(orderFileName(order)).toBe(orderName);
-      expect(ceilingFileName(order, ceiling(cnum))).toBe(ceilingName);
-    },
-  );
+  it('names the files by the order number and the ceiling number', () => {
+    const order = storedOrder('o');
+    order.num = '12';
+    expect(orderFileName(order)).toBe('Order 12.pf');
+    expect(ceilingFileName(order, ceiling('3'))).toBe('Ceiling 12-3.pf');
+  });
 });
 
 describe('shareOrderToTavrix', () => {

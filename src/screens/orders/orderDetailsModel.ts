@@ -42,19 +42,13 @@ export const CODE_API_NULL = 'api-null';
 /** the CRM took the order but its answer could not be read, so no CRM ids came back */
 export const CODE_BAD_ANSWER = 'error-read-answer';
 
-// Order numbers come from stored documents; a separator or a "dot-dot" in one must not move the file
-// out of the temporary directory.
-function safeFilePart(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/[/\\\u0000-\u001f]/g, '_').replace(/\.\./g, '__');
-}
-
+// The device port keeps a name made from stored data inside the temporary directory.
 export function orderFileName(order: PFOrder): string {
-  return `Order ${safeFilePart(order.num)}.pf`;
+  return `Order ${order.num}.pf`;
 }
 
 export function ceilingFileName(order: PFOrder, ceiling: PFCeiling): string {
-  return `Ceiling ${safeFilePart(order.num)}-${safeFilePart(ceiling.num)}.pf`;
+  return `Ceiling ${order.num}-${ceiling.num}.pf`;
 }
 
 /** One opened order: its current ceiling, the tab, and one operation per action of the order screen. */

@@ -1,3 +1,4 @@
+import type { Device } from '../../platform/device/device';
 import type { JsonMap, LocalDateTime, PFCeiling, PFMaterial, PFOrder, PFRoom } from '../../data';
 
 /**
@@ -95,19 +96,7 @@ export interface ScreenPusher {
 }
 
 /** The device's temporary directory and share sheet. */
-export interface ShareDevice {
-  /** Writes `text` as UTF-8 into the temporary directory under `fileName`, replacing a file of that name; gives its path. */
-  writeTempFile(fileName: string, text: string): Promise<string>;
-  /** Opens the share sheet with the files and waits until it closes. */
-  shareFiles(
-    paths: readonly string[],
-    options?: {
-      text?: string;
-      subject?: string;
-      anchor?: { x: number; y: number; width: number; height: number };
-    },
-  ): Promise<void>;
-}
+export type ShareDevice = Pick<Device, 'writeTempFile' | 'shareFiles'>;
 
 export const ROUTE_ORDER_SCREEN = '/main_screen/order_screen';
 export const ROUTE_BUILD_SCREEN = '/main_screen/order_screen/build_screen';

@@ -1,5 +1,6 @@
 import { LocalDateTime, PFCeiling, PFOrder, PFRoom } from '../../data';
 import type { JsonMap, PFMaterial } from '../../data';
+import type { ShareOptions } from '../../platform/device/device';
 import type {
   CatalogFactureStore,
   CrmAddress,
@@ -133,13 +134,12 @@ export class FakePusher implements ScreenPusher {
 
 export class FakeDevice implements ShareDevice {
   files = new Map<string, string>();
-  shared: Array<{ paths: readonly string[]; options: unknown }> = [];
-  async writeTempFile(fileName: string, text: string) {
-    const path = `/tmp/app/${fileName}`;
-    this.files.set(path, text);
-    return path;
+  shared: Array<{ paths: readonly string[]; options: ShareOptions | undefined }> = [];
+  async writeTempFile(fileName: string, text: string): Promise<string> {
+    this.files.set(fileName, text);
+    return `file:///tmp/app/${fileName}`;
   }
-  async shareFiles(paths: readonly string[], options?: unknown) {
+  async shareFiles(paths: readonly string[], options?: ShareOptions) {
     this.shared.push({ paths, options });
   }
 }
