@@ -1,0 +1,32 @@
+// Test support: a device of the app against our real server, with the ports and the process-wide objects
+// set as start-up sets them.
+import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
+import { setPorts } from '../../platform/ports';
+import type { RealServer } from '../../platform/testing/realServer';
+import { resetProcessWideForTests, setCurrentLocaleName } from './processWide';
+import { serviceLog } from './storedRecords';
+
+/** A fresh device: its own session storage, the ports pointing at it, the process-wide objects at start. */
+export function newDevice(server: RealServer, localeName = 'en'): EmbeddedBackend {
+  const backend = server.client();
+  setPorts({ auth: backend.auth, store: backend.store });
+  resetProcessWideForTests();
+  setCurrentLocaleName(localeName);
+  return backend;
+}
+
+/** What the services reported as left out, from now on. */
+export function captureWarnings(): string[] {
+  const seen: string[] = [];
+  serviceLog.warn = (message) => {
+    seen.push(message);
+  };
+  return seen;
+}
+
+let mailboxes = 0;
+export function newEmail(): string {
+  return `measurer${++mailboxes}.${Date.now()}@example.com`;
+}
+
+export const PASSWORD = 'secret-6';
