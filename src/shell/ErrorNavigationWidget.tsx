@@ -1,0 +1,29 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useNavigator } from './navigation/navigatorContext';
+
+/** The page of an unknown route name; its texts are Russian whatever the language. */
+export function ErrorNavigationWidget() {
+  const navigator = useNavigator();
+  return (
+    <IonPage>
+      <IonContent className="ion-padding">
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: '100%',
+            gap: 16,
+            textAlign: 'center',
+          }}
+        >
+          <div>Произошла ошибка навигации!</div>
+          <IonButton onClick={() => navigator.replaceAll('/main_screen')}>
+            Вернуться к списку заказов...
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

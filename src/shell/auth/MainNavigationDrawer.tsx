@@ -1,0 +1,67 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { libraryOutline } from 'ionicons/icons';
+import { auth, currentVersion, store, userProfile } from '../../data/services/processWide';
+import { useTexts } from '../l10n/useTexts';
+import { useNavigator } from '../navigation/navigatorContext';
+import { Avatar } from './AccountScreen';
+import { onDrawerHeaderTap } from './drawerActions';
+
+/**
+ * The side drawer of the order list, as the content of its menu. It does not close itself before it
+ * navigates: the user finds it open on coming back.
+ */
+export function MainNavigationDrawer() {
+  return (
+    <IonContent>
+      <DrawerHeader />
+      <DrawerMenuItems />
+    </IonContent>
+  );
+}
+
+function DrawerHeader() {
+  const navigator = useNavigator();
+  const { tr } = useTexts();
+  const service = auth();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className="plafora-drawer-header"
+      onClick={() =>
+        void onDrawerHeaderTap({
+          auth: service,
+          store: store(),
+          profile: userProfile,
+          pushNamed: (name, arg) => navigator.pushNamed(name, arg),
+        })
+      }
+      style={{
+        padding: '24px 16px 16px',
+        background: 'var(--ion-color-primary)',
+        color: '#fff',
+        cursor: 'pointer',
+      }}
+    >
+      <Avatar />
+      <div style={{ marginTop: 12, fontWeight: 'bold', minHeight: '1.2em' }}>{service.userName}</div>
+      <div style={{ minHeight: '1.2em' }}>{service.userEmail}</div>
+      <div style={{ marginTop: 8, fontSize: 13 }}>
+        {tr('Версия', 'Version')} {currentVersion().toString()}
+      </div>
+    </div>
+  );
+}
+
+function DrawerMenuItems() {
+  const navigator = useNavigator();
+  const { tr } = useTexts();
+  return (
+    <IonList lines="full">
+      <IonItem button detail={false} onClick={() => void navigator.pushNamed('/main_screen/catalog_facture')}>
+        <IonIcon slot="start" icon={libraryOutline} />
+        <IonLabel>{tr('Справочник фактур', 'List of texture')}</IonLabel>
+      </IonItem>
+    </IonList>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { PFCatalog, PFCeiling, PFOrder } from '../data';
+import { localeState, tr } from './l10n/appLocalizations';
+import type { TavrixAddressLike } from './navigation/routeArgs';
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+/*
+ * Builds each screen together with a fresh model of its own, wrapped in a ModelHolder that makes the
+ * model when the screen is first built and disposes of it when the screen goes; no model is shared
+ * between two screens. A screen not built yet shows a placeholder: its engineer replaces that one line.
+ */
+export class ScreenFactory {
+  makeMainScreenWidget(): ReactNode {
+    return <PlaceholderScreen title={tr('Список заказов', 'Orders')} />;
+  }
+
+  makeOrderWidget(_order: PFOrder): ReactNode {
+    return <PlaceholderScreen title={localeState.table.orderInfo} />;
+  }
+
+  makeBuildScreenWidget(_order: PFOrder, _ceilingIndex: number): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeCeilingListWidget(_ceilings: readonly PFCeiling[]): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeCRMSelectAddressWidget(_addresses: readonly TavrixAddressLike[]): ReactNode {
+    return <PlaceholderScreen title="Выберете адрес" />;
+  }
+
+  makeCatalogFactureScreenWidget(): ReactNode {
+    return <PlaceholderScreen title={tr('Справочник фактур', 'List of texture')} />;
+  }
+
+  makeFactureScreenWidget(_catalogIndex: number): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeColorFactureScreenWidget(_catalogIndex: number, _materialIndex: number): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeSearchFactureScreenWidget(): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeCatalogAccessoriesWidget(): ReactNode {
+    return <PlaceholderScreen title="" />;
+  }
+
+  makeListAccessoriesWidget(catalog: PFCatalog): ReactNode {
+    return <PlaceholderScreen title={catalog.name} />;
+  }
+}

@@ -1,0 +1,25 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { setupIonicReact } from '@ionic/react';
+import { AuthService } from '../data/services/authService';
+import { FirestoreService } from '../data/services/firestoreService';
+import { auth, setAuth, setStore, store } from '../data/services/processWide';
+import { initialiseCloudProject } from './backendChoice';
+import { applyDeviceLocale } from './l10n/deviceLocale';
+
+/**
+ * Start-up, once per process and in this order; `runApp` shows the frame. The profile load waits for the
+ * settings read, because only that read tells whether the cloud answered.
+ */
+export async function main(runApp: () => void): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  // not waited for; a browser that cannot lock the screen simply stays as it is
+  ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+  await initialiseCloudProject();
+  setAuth(new AuthService());
+  setStore(new FirestoreService());
+  await store().globalSettingsRead;
+  await auth().loadUserProfile();
+  store().initParameters();
+  applyDeviceLocale();
+  runApp();
+}
