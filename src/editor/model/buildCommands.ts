@@ -1,0 +1,205 @@
+// Selecting sides and diagonals, entering their lengths and rebuilding the plan from them.
+import { CLineArray, PFLine, Size, getEnterValue, strToFloat } from '../../plan';
+import type { CPointArray, Offset, PFPoint } from '../../plan';
+import type { BuildScreenModel } from './buildScreenModel';
+import { indexFirstPointByFinger } from './cornerEditing';
+import { applyAdditionalForm } from './formCommands';
+import { autoSize } from './viewFit';
+
+/** The side sheet and its keyboard cover this much of the drawing space (140 + 280). */
+export const SIDE_SHEET_RESERVE_PX = 140 + 280;
+
+function sameLineName(line: PFLine, name: string): boolean {
+  return line.pName1 + line.pName2 === name || line.pName2 + line.pName1 === name;
+}
+
+export function enterSide(m: BuildScreenModel, p: Offset): void {
+  m.indexEditSide = indexFirstPointByFinger(m, p);
+  if (m.indexEditSide >= 0) {
+    m.notifyListeners();
+    return;
+  }
+  const hit = m.pointArray.indexPointForEditDiagonal(p.dx, p.dy);
+  if (hit.indexPoint < 0) {
+    m.indexEditDiagonal = -1;
+    m.diagonalList = new CLineArray();
+  } else {
+    m.diagonalList = m.pointArray.getDiagonalList(hit.indexPoint);
+    if (m.diagonalList.length === 0) {
+      m.indexEditDiagonal = -1;
+    } else if (hit.indexDiagonal >= 0) {
+      const tapped = m.pointArray.lines.get(hit.indexDiagonal);
+      // either direction: a diagonal entered from its other corner (CA) is the candidate AC here
+      m.indexEditDiagonal = m.diagonalList.items.findIndex((c) => sameLineName(tapped, c.name));
+    } else {
+      m.indexEditDiagonal = 0;
+    }
+  }
+  m.notifyListeners();
+}
+
+export function canEnterSide(m: BuildScreenModel): boolean {
+  if (m.screenState !== 'ssEnterSide' || m.bottomNavigation !== 'bnBaseDrawing') return false;
+  if (m.indexEditSide >= 0) return true;
+  if (m.isPolygonJustClosed) {
+    m.indexEditSide = 0;
+    m.isPolygonJustClosed = false;
+    return true;
+  }
+  return false;
+}
+
+export function canEnterDiagonal(m: BuildScreenModel): boolean {
+  return (
+    m.screenState === 'ssEnterSide' &&
+    m.bottomNavigation === 'bnBaseDrawing' &&
+    (m.indexEditDiagonal >= 0 || m.diagonalList.length > 0)
+  );
+}
+
+export function initEditDiagonalArrayAndIndex(m: BuildScreenModel, cornerIndex: number): void {
+  m.diagonalList = m.pointArray.getDiagonalList(cornerIndex);
+  m.indexEditDiagonal = -1;
+}
+
+export function initEditSideByEdit(m: BuildScreenModel): void {
+  m.isShowSizes = false;
+  m.canvasSizeSaved = m.canvasSize;
+  m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - SIDE_SHEET_RESERVE_PX);
+  // the outline as drawn by hand, even after a build: the solver decides sides on what was drawn
+  m.pointArray.replaceScreenAtCopy();
+  autoSize(m, false, true, m.canvasSize);
+}
+
+export function finishEditSideByEdit(m: BuildScreenModel): void {
+  m.canvasSize = m.canvasSizeSaved;
+  m.indexEditSide = -1;
+  buildCeiling(m, true);
+  m.isShowSizes = true;
+  autoSize(m, false, true);
+}
+
+export function initEditDiagonalByEdit(m: BuildScreenModel): void {
+  m.isShowSizes = false;
+}
+
+export function finishEditDiagonalByEdit(m: BuildScreenModel): void {
+  buildCeiling(m, false);
+  m.isShowSizes = true;
+  autoSize(m, false, true);
+}
+
+/** Line `indexEditSide` when it is a side of the base contour. */
+function selectedSide(m: BuildScreenModel): PFLine | undefined {
+  if (m.indexEditSide < 0 || m.indexEditSide >= m.pointArray.length) return undefined;
+  return m.pointArray.lines.items[m.indexEditSide];
+}
+
+function selectedCandidate(m: BuildScreenModel): PFLine | undefined {
+  return m.indexEditDiagonal < 0 ? undefined : m.diagonalList.items[m.indexEditDiagonal];
+}
+
+export function getSideNameByEdit(m: BuildScreenModel): string {
+  const line = m.indexEditSide < 0 ? undefined : m.pointArray.lines.items[m.indexEditSide];
+  return line === undefined ? '' : line.name;
+}
+
+export function getEnterSideByEdit(m: BuildScreenModel): string {
+  const line = m.indexEditSide < 0 ? undefined : m.pointArray.lines.items[m.indexEditSide];
+  return line === undefined ? '' : getEnterValue(line.lengthInCm);
+}
+
+export function setEnterSideByEdit(m: BuildScreenModel, text: string): void {
+  const line = selectedSide(m);
+  if (line === undefined) return;
+  const v = strToFloat(text);
+  line.lengthInCm = v;
+  m.pointArray.get(m.indexEditSide).enterSide = v;
+  m.notifyListeners();
+}
+
+export function allSideEntered(m: BuildScreenModel): boolean {
+  return m.pointArray.items.every((p) => p.enterSide > 0);
+}
+
+export function getDiagonalNameByEdit(m: BuildScreenModel): string {
+  return selectedCandidate(m)?.name ?? '';
+}
+
+export function getEnterDiagonalByEdit(m: BuildScreenModel): string {
+  const candidate = selectedCandidate(m);
+  if (candidate === undefined) return '';
+  const i = m.pointArray.lines.indexByName(candidate.name);
+  const line = i < 0 ? undefined : m.pointArray.lines.items[i];
+  return line === undefined ? '' : getEnterValue(Math.ceil(line.lengthInCm * 10) / 10);
+}
+
+export function setEnterDiagonalByEdit(m: BuildScreenModel, text: string): void {
+  const candidate = selectedCandidate(m);
+  if (candidate === undefined) return;
+  const v = strToFloat(text);
+  candidate.lengthInCm = v;
+  const lines = m.pointArray.lines;
+  const i = lines.indexByName(candidate.name);
+  const line = i < 0 ? undefined : lines.items[i];
+  if (line === undefined) {
+    if (v > 0) lines.add(new PFLine(candidate.pName1, candidate.pName2, v, 'userEnterDiagonal'));
+  } else if (v !== 0) {
+    line.lengthInCm = v;
+    line.typeLine = 'userEnterDiagonal';
+  } else {
+    lines.removeAt(i);
+  }
+  m.notifyListeners();
+}
+
+export function allDiagonalEntered(m: BuildScreenModel): boolean {
+  return m.diagonalList.items.every((l) => l.lengthInCm > 0);
+}
+
+/** The live rebuild of the combined sheet. */
+export function buildCeilingWhenEnterSide(m: BuildScreenModel, size: Size): boolean {
+  const result = m.pointArray.buildFromDesktop();
+  m.pointArray.calculateXYForScreen();
+  autoSize(m, false, true, size);
+  applyAdditionalForm(m);
+  return result;
+}
+
+/**
+ * Rebuilds the plan from the entered lengths. A failed build changes no entered length and
+ * leaves the state as it was, so an unfinished manual entry stays open for more lengths.
+ */
+export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
+  const contour = m.pointArray;
+  let result = false;
+  let triedByAngle = false;
+  if (m.ceiling.howDrawBuild === 'hbDrawEnter' && m.isFirstBuildByAngle && byAngle) {
+    triedByAngle = true;
+    result = contour.buildByAngle();
+  }
+  m.isFirstBuildByAngle = false;
+  if (!triedByAngle || !result) result = contour.buildFromDesktop();
+  if (m.screenState === 'ssUserEnterSide') contour.copyScreenXY();
+  applyAdditionalForm(m);
+  if (contour.canDraw()) m.screenState = 'ssEnterSide';
+  return result;
+}
+
+/**
+ * Runs a reordering of the corners so that every side keeps its entered length: a corner's
+ * `enterSide` is the length of the side to its next corner, and a reversed order makes that a
+ * different side.
+ */
+export function reorderKeepingSideLengths(contour: CPointArray, reorder: () => void): void {
+  const before = [...contour.items];
+  const n = before.length;
+  const sides = before.map((p, i) => ({ a: p, b: before[(i + 1) % n] as PFPoint, length: p.enterSide }));
+  reorder();
+  const after = contour.items;
+  after.forEach((p, i) => {
+    const q = after[(i + 1) % after.length] as PFPoint;
+    const side = sides.find((s) => (s.a === p && s.b === q) || (s.a === q && s.b === p));
+    p.enterSide = side === undefined ? 0 : side.length;
+  });
+}

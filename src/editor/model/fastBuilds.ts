@@ -1,0 +1,214 @@
+// Ready forms (rectangle, ellipse, a contour by its number of corners), the step-by-step build
+// and clearing the plan.
+import { CPointArray, CLineArray, MISSING_COORD, PFLine, PFPoint, Size, sideLength, strToFloat } from '../../plan';
+import type { BuildScreenModel } from './buildScreenModel';
+import { initEditDiagonalArrayAndIndex } from './buildCommands';
+import { applyAdditionalForm } from './formCommands';
+import { autoSize } from './viewFit';
+
+/** The step-by-step sheet covers this much of the drawing space. */
+export const STEP_SHEET_RESERVE_PX = 145;
+
+/** Two numbers of a fast form; when only one is above 0 the other takes its value. */
+function twoNumbers(text1: string, text2: string): [number, number] | null {
+  let a = strToFloat(text1);
+  let b = strToFloat(text2);
+  if (a === 0 && b === 0) return null;
+  if (!(a > 0)) a = b;
+  if (!(b > 0)) b = a;
+  return [a, b];
+}
+
+function planCorner(x: number, y: number, side: number): PFPoint {
+  const p = new PFPoint('', x, y);
+  p.enterSide = side;
+  return p;
+}
+
+/** Measured lengths, drawn positions from the plan, the drawn copy, and the drawn turns and angles. */
+function finishFastContour(c: CPointArray): void {
+  c.calculateFactLengthLine();
+  c.calculateXYForScreen();
+  c.copyScreenXY();
+  c.calculatePositionAngles('screenUserCopy');
+  c.calculateAnglesByPosition('screenUserCopy');
+}
+
+export function buildFastFormRectangle(m: BuildScreenModel, text1: string, text2: string): boolean {
+  const numbers = twoNumbers(text1, text2);
+  if (numbers === null) return false;
+  const [a, b] = numbers;
+  clear(m, false);
+  m.ceiling.howDrawBuild = 'hbFastForm';
+  const c = m.pointArray;
+  c.add(planCorner(0, 0, a));
+  c.add(planCorner(0, a, b));
+  c.add(planCorner(b, a, a));
+  c.add(planCorner(b, 0, b));
+  c.polygonClose = true;
+  c.lines.add(new PFLine('A', 'C', Math.sqrt(a * a + b * b), 'autoByAngleDiagonal'));
+  finishFastContour(c);
+  applyAdditionalForm(m);
+  m.screenState = 'ssEnterSide';
+  m.notifyListeners();
+  return true;
+}
+
+export function buildFastFormEllipse(
+  m: BuildScreenModel,
+  text1: string,
+  text2: string,
+  countText: string,
+): boolean {
+  const numbers = twoNumbers(text1, text2);
+  if (numbers === null) return false;
+  const [r1, r2] = numbers;
+  clear(m, false);
+  const ceiling = m.ceiling;
+  ceiling.howDrawBuild = 'hbFastForm';
+  const n = Math.max(0, Math.trunc(strToFloat(countText)));
+  ceiling.ellipseCountPoint = n;
+  ceiling.radiusOne = r1;
+  ceiling.radiusTwo = r2;
+  const c = m.pointArray;
+  if (n > 0) {
+    const at = (i: number): [number, number] => [
+      r1 * Math.cos((2 * Math.PI * i) / n),
+      r2 * Math.sin((2 * Math.PI * i) / n),
+    ];
+    for (let i = 0; i < n; i++) {
+      const [x, y] = at(i);
+      const [nx, ny] = at((i + 1) % n);
+      c.add(planCorner(x, y, sideLength(x, y, nx, ny)));
+    }
+    c.polygonClose = true;
+    const first = c.get(0);
+    for (let j = 2; j <= n - 2; j++) {
+      const q = c.get(j);
+      const d = sideLength(first.mX, first.mY, q.mX, q.mY);
+      c.lines.add(new PFLine(first.name, q.name, Math.ceil(d * 10) / 10, 'autoByAngleDiagonal'));
+    }
+    if (c.buildNewVersion()) {
+      c.calculateFactLengthLine();
+      c.calculateXYForScreen();
+    }
+    c.copyScreenXY();
+    c.calculatePositionAngles('screenUserCopy');
+    c.calculateAnglesByPosition('screenUserCopy');
+    applyAdditionalForm(m);
+    m.screenState = 'ssEnterSide';
+  } else {
+    m.screenState = 'ssBuilded';
+    for (const [x, y] of [
+      [0, 0],
+      [0, r1],
+      [r2, r1],
+      [r2, 0],
+    ] as const) {
+      // not appendByScreen: it would drop a corner of a box narrower than its 4-pixel tolerance
+      const p = new PFPoint();
+      p.sX = x;
+      p.sY = y;
+      c.add(p);
+    }
+    autoSize(m, false, false);
+    applyAdditionalForm(m);
+  }
+  m.notifyListeners();
+  return true;
+}
+
+export function buildFastFormUserEnterSide(m: BuildScreenModel, countText: string): void {
+  clear(m, true);
+  m.ceiling.howDrawBuild = 'hbManualEnter';
+  m.screenState = 'ssUserEnterSide';
+  const n = Math.max(0, Math.trunc(strToFloat(countText)));
+  m.pointArray = CPointArray.count(n);
+  m.pointArray.polygonClose = true;
+  if (n > 0) {
+    m.indexEditSide = 0;
+    initEditDiagonalArrayAndIndex(m, 0);
+  } else {
+    m.indexEditSide = -1;
+    m.diagonalList = new CLineArray();
+  }
+}
+
+export function initUserEnterSideAndDiagonal(m: BuildScreenModel): void {
+  if (m.pointArray.length > 0) {
+    m.indexEditSide = 0;
+    initEditDiagonalArrayAndIndex(m, 0);
+  } else {
+    m.indexEditSide = -1;
+  }
+  m.screenState = 'ssUserEnterSide';
+}
+
+export function initPointsForStepByStepBuild(m: BuildScreenModel): void {
+  m.isShowSizes = false;
+  m.canvasSizeSaved = m.canvasSize;
+  m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - STEP_SHEET_RESERVE_PX);
+  m.screenState = 'ssUserEnterSide';
+  const c = m.pointArray;
+  for (const p of c.items) {
+    p.mxCopy = p.mX;
+    p.myCopy = p.mY;
+  }
+  c.clearXY();
+  if (c.length > 0) c.setXYByIndex(0, 0);
+  const side0 = c.lines.items[0];
+  if (c.length > 1) c.setXYByIndex(1, side0 === undefined ? 0 : side0.lengthInCm);
+  buildCeilingStepByStep(m, false);
+}
+
+/** One step; true when every corner is placed. */
+export function buildCeilingStepByStep(m: BuildScreenModel, swap: boolean): boolean {
+  const c = m.pointArray;
+  const state = m.stepByStepValue;
+  const placed = state === null || state.placedIndex < 0 ? undefined : c.items[state.placedIndex];
+  if (!swap || state === null || placed === undefined || !state.twoPoint) {
+    m.stepByStepValue = c.buildStepByStep(m.stepByStepValue);
+  } else if (!placed.userSwapPoint) {
+    placed.swapPoint();
+    placed.userSwapPoint = true;
+  } else {
+    placed.mX = MISSING_COORD;
+    placed.mY = MISSING_COORD;
+    m.stepByStepValue = c.buildStepByStep(m.stepByStepValue);
+  }
+  c.calculateXYForScreen();
+  autoSize(m, false, true, m.canvasSize);
+  applyAdditionalForm(m);
+  return m.stepByStepValue?.isFinished ?? false;
+}
+
+export function finishStepByStepBuild(m: BuildScreenModel): void {
+  m.canvasSize = m.canvasSizeSaved;
+  m.isShowSizes = true;
+  m.screenState = 'ssEnterSide';
+  const c = m.pointArray;
+  const state = m.stepByStepValue;
+  if (state === null || !state.isFinished) {
+    for (const p of c.items) {
+      p.mX = p.mxCopy;
+      p.mY = p.myCopy;
+    }
+  }
+  c.checkClockWiseAndSwapPoints('math');
+  c.calculateXYForScreen();
+  autoSize(m, false, true);
+  applyAdditionalForm(m);
+}
+
+export function clear(m: BuildScreenModel, notify: boolean): void {
+  m.ceiling.clear();
+  m.tempAdditionalForm.clear();
+  m.screenState = 'ssDrawing';
+  m.indexEditSide = -1;
+  m.isPointAdding = false;
+  m.actionArray.clear();
+  m.actionArray.pointArray = m.pointArray;
+  m.closeReversedOrder = false;
+  m.isFirstBuildByAngle = true;
+  if (notify) m.notifyListeners();
+}

@@ -1,0 +1,103 @@
+// Fitting, panning and the live pinch view of everything the editor draws, and the tab switch.
+import { Size } from '../../plan';
+import type { CPointArray, Offset } from '../../plan';
+import type { BuildScreenModel } from './buildScreenModel';
+import type { BottomNavigation } from './editorTypes';
+import { applyAdditionalForm, applySeamSettings } from './formCommands';
+
+/** The fitted drawing keeps this far from the left and top of the canvas. */
+const FIT_MARGIN_LEFT_TOP = 30;
+/** Room left free across: 60 on each side (the quick bar sits at the right). */
+const FIT_RESERVE_X = 60 + 60;
+/** Room left free down: 60 for the measures header and 50 below. */
+const FIT_RESERVE_Y = 60 + 50;
+
+function moveDrawn(c: CPointArray, dx: number, dy: number): void {
+  c.moveByDelta(dx, dy, 'screenUser');
+}
+
+/**
+ * Fits the drawn base contour (or the modified one) into the canvas and moves everything else
+ * drawn with it by the same factor and shift. A box without extent, or a canvas too small to
+ * hold anything (not laid out yet), changes nothing: the factor would be unbounded or would
+ * mirror the drawing.
+ */
+export function autoSize(m: BuildScreenModel, useModif: boolean, notify: boolean, size: Size = Size.zero): void {
+  const s = size.width === 0 && size.height === 0 ? m.canvasSize : size;
+  const w = s.width;
+  const h = s.height;
+  const ceiling = m.ceiling;
+  const main = useModif ? ceiling.modifPointArray : ceiling.pointArray;
+  const box = main.getMinMaxXY('screenUser');
+  const kx = (w - FIT_RESERVE_X) / (box.right - box.left);
+  const ky = (h - FIT_RESERVE_Y) / (box.bottom - box.top);
+  const k = kx > ky ? ky : kx;
+  if (Number.isFinite(k) && k > 0) {
+    const r = main.transformByKoef(k);
+    let dx = FIT_MARGIN_LEFT_TOP - r.left;
+    let dy = FIT_MARGIN_LEFT_TOP - r.top;
+    if (kx >= ky) dx += (w - FIT_RESERVE_X - (r.right - r.left)) / 2;
+    else dy += (h - FIT_RESERVE_Y - (r.bottom - r.top)) / 2;
+    moveDrawn(main, dx, dy);
+    const preview = m.tempAdditionalForm.pointArray;
+    preview.transformByKoef(k);
+    moveDrawn(preview, dx, dy);
+    if (useModif) {
+      ceiling.pointArray.transformByKoef(k);
+      moveDrawn(ceiling.pointArray, dx, dy);
+      ceiling.seamSettings.transformByKoef(k);
+      ceiling.seamSettings.moveByDelta(dx, dy);
+    } else {
+      ceiling.modifPointArray.transformByKoef(k);
+      moveDrawn(ceiling.modifPointArray, dx, dy);
+    }
+  }
+  if (notify) m.notifyListeners();
+}
+
+export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {
+  const c = m.ceiling;
+  moveDrawn(c.pointArray, o.dx, o.dy);
+  moveDrawn(c.modifPointArray, o.dx, o.dy);
+  moveDrawn(m.tempAdditionalForm.pointArray, o.dx, o.dy);
+  c.seamSettings.moveByDelta(o.dx, o.dy);
+}
+
+/** Every contour drawn, and the seams, as one list for the live view. */
+function liveViewTargets(m: BuildScreenModel): CPointArray[] {
+  const c = m.ceiling;
+  return [c.pointArray, c.modifPointArray, m.tempAdditionalForm.pointArray];
+}
+
+export function setPivot(m: BuildScreenModel, pivot: Offset): void {
+  for (const c of liveViewTargets(m)) c.centerByFactor = pivot;
+  m.ceiling.seamSettings.centerByFactor = pivot;
+}
+
+export function setLiveView(m: BuildScreenModel, scale: number, rotation: number): void {
+  for (const c of liveViewTargets(m)) {
+    c.scaleFactor = scale;
+    c.rotationFactor = rotation;
+  }
+  m.ceiling.seamSettings.scaleFactor = scale;
+  m.ceiling.seamSettings.rotationFactor = rotation;
+}
+
+export function updateScreenPointByScale(m: BuildScreenModel): void {
+  for (const c of liveViewTargets(m)) c.updateScreenPointByScale();
+  m.ceiling.seamSettings.updateScreenPointByScale();
+}
+
+/** Which switches are allowed is the screen's decision; this only does what a tab brings. */
+export function selectTab(m: BuildScreenModel, tab: BottomNavigation): void {
+  m.storeBottomNavigation(tab);
+  // the modified contour is refreshed before the notification, so the first paint of the tab is current
+  if (tab === 'bnAdditionalForms') {
+    applyAdditionalForm(m);
+    m.showAddNewAddlForm = true; // hides the applied-forms list and notifies
+  } else if (tab === 'bnSeam') {
+    applyAdditionalForm(m);
+    m.showSeamSettings = true;
+    applySeamSettings(m);
+  }
+}
