@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime, PFMaterial, PFMaterialColor } from '../../data';
+import { LocalDateTime, PFMaterial, PFMaterialColor, PFRoom, PFRoomName } from '../../data';
 import type { JsonMap, PFOrder } from '../../data';
 import { MessageHost } from '../../shell/messages/messageHost';
-import { OrderDetailsModel, ceilingFileName, orderFileName } from './orderDetailsModel';
+import {
+  OrderDetailsModel,
+  carouselIndicator,
+  ceilingFileName,
+  orderFileName,
+  removeResultText,
+} from './orderDetailsModel';
 import type { OrderExport, ProfileView } from './orderScreenPorts';
 import {
   FakeCatalogs,
@@ -43,7 +49,20 @@ function setup(opts: { ceilings?: number; profile?: ProfileView; noCrm?: boolean
   const nav = new FakePusher();
   const exporter = new FakeExport();
   const messages = new MessageHost();
+  const rooms = {
+    rooms: new PFRoom([
+      new PFRoomName('Зал', 'r1'),
+      new PFRoomName('Кухня', 'r2'),
+      new PFRoomName('Зал', 'r3'),
+    ]),
+  };
+  const sheet = { opened: 0, pick: undefined as PFMaterial | undefined };
   const model = new OrderDetailsModel(order, {
+    rooms: () => rooms,
+    chooseFacture: async () => {
+      sheet.opened++;
+      catalogs.selectedMaterial = sheet.pick;
+    },
     store,
     profile: () => opts.profile ?? profile(),
     crm: () => (opts.noCrm ? undefined : crm),
@@ -56,7 +75,19 @@ function setup(opts: { ceilings?: number; profile?: ProfileView; noCrm?: boolean
   });
   let notified = 0;
   model.addListener(() => notified++);
-  return { model, order, store, crm, catalogs, device, nav, exporter, messages, notified: () => notified };
+  return {
+    model,
+    order,
+    store,
+    crm,
+    catalogs,
+    device,
+    nav,
+    exporter,
+    messages,
+    sheet,
+    notified: () => notified,
+  };
 }
 
 describe('construction and the current ceiling', () => {
@@ -354,5 +385,71 @@ describe('selectCeiling and blocked accounts', () => {
     const s = setup({ profile: profile({ enabled }) });
     expect(s.model.requireEnabled()).toBe(allowed);
     expect(s.messages.strip?.colour ?? null).toBe(colour);
+  });
+});
+
+describe('room names and the material entry', () => {
+  it.each([
+    ['a name that occurs twice stores the id of the first', 'Зал', 'r1'],
+    ['a name with no id in the list stores ""', 'Спальня', ''],
+  ])('%s', (_name, label, id) => {
+    const s = setup();
+    s.model.ceilingIndex = 1;
+    s.model.pickRoomName(label);
+    expect(s.order.ceilings[1]!.name).toBe(label);
+    expect(s.order.ceilings[1]!.nameId).toBe(id);
+    expect(s.store.calls).toEqual([
+      `updateCeilingByField name=${label} o1 c2`,
+      `updateCeilingByField name_id=${id} o1 c2`,
+    ]);
+  });
+
+  it.each([
+    ['a pick', true],
+    ['no pick', false],
+  ])('the sheet closing with %s takes it over and always reminds of the seams', async (_name, picks) => {
+    const s = setup();
+    const before = s.order.ceilings[0]!.material;
+    const picked = PFMaterial.color(PFMaterial.empty(), new PFMaterialColor('Sky', 0xff00ff00));
+    s.sheet.pick = picks ? picked : undefined;
+    await s.model.pickMaterial();
+    expect(s.sheet.opened).toBe(1);
+    expect(s.order.ceilings[0]!.material).toBe(picks ? picked : before);
+    expect(s.messages.strip).toMatchObject({
+      colour: 'green',
+      text: 'Проверьте расположение швов на чертеже',
+    });
+  });
+});
+
+describe('removeResultText', () => {
+  it.each([
+    [
+      { message: 'cantDeleteOnesCeiling', isError: true },
+      { message: 'Нельзя удалить единственный потолок в заказе', isError: true },
+    ],
+    [
+      { message: 'ceilingRemoved', isError: false },
+      { message: 'Потолок удален', isError: false },
+    ],
+    [
+      { message: 'error-on-server', isError: true },
+      { message: 'Ошибка при удалении потолка (error-on-server)', isError: true },
+    ],
+  ])('%j shows %j', (result, shown) => {
+    expect(removeResultText(result)).toEqual(shown);
+  });
+});
+
+describe('carouselIndicator', () => {
+  it.each([
+    [0, 0, { kind: 'none' }],
+    [1, 0, { kind: 'none' }],
+    [2, 1, { kind: 'dots', count: 2, current: 1 }],
+    [10, 9, { kind: 'dots', count: 10, current: 9 }],
+    [11, 0, { kind: 'text', text: '1/11' }],
+    [12, 2, { kind: 'text', text: '3/12' }],
+  ])('%i ceilings at %i: %j', (count, current, indicator) => {
+    expect(carouselIndicator(count, current)).toEqual(indicator);
   });
 });

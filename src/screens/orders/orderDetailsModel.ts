@@ -1,7 +1,7 @@
 import { LocalDateTime, PFCeiling } from '../../data';
-import type { PFOrder } from '../../data';
+import type { PFOrder, PFRoom } from '../../data';
 import { ChangeNotifier } from '../../platform/changeNotifier';
-import { localeState } from '../../shell/l10n/appLocalizations';
+import { localeState, tr } from '../../shell/l10n/appLocalizations';
 import { SnackBarService, messageHost } from '../../shell/messages/messageHost';
 import type { MessageHost } from '../../shell/messages/messageHost';
 import { ROUTE_BUILD_SCREEN } from './orderScreenPorts';
@@ -24,6 +24,10 @@ export interface OrderDetailsDeps {
   readonly exporter: OrderExport;
   readonly device: ShareDevice;
   readonly navigation: ScreenPusher;
+  /** the room names offered for a ceiling */
+  readonly rooms: () => { readonly rooms: PFRoom };
+  /** shows the material search sheet; completes when it closes, a pick left in the catalog store's slot */
+  readonly chooseFacture: () => Promise<void>;
   /** the running application's version text, written into the order text file */
   readonly versionText?: () => string;
   readonly messages?: MessageHost;
@@ -43,6 +47,39 @@ export const CODE_API_NULL = 'api-null';
 export const CODE_BAD_ANSWER = 'error-read-answer';
 
 // The device port keeps a name made from stored data inside the temporary directory.
+/** The strip for the result of a removal: the code turned into a text in the user's language. */
+export function removeResultText(result: ServiceMessage): ServiceMessage {
+  switch (result.message) {
+    case CODE_CANT_DELETE_ONES_CEILING:
+      return {
+        message: tr(
+          'Нельзя удалить единственный потолок в заказе',
+          'You cannot delete a single ceiling in an order',
+        ),
+        isError: true,
+      };
+    case CODE_CEILING_REMOVED:
+      return { message: tr('Потолок удален', 'Ceiling removed'), isError: false };
+    default:
+      return {
+        message: `${tr('Ошибка при удалении потолка', 'Error when removing ceiling')} (${result.message})`,
+        isError: true,
+      };
+  }
+}
+
+/** What shows under the ceiling carousel: nothing for one ceiling, dots up to ten, else "3/12". */
+export type CarouselIndicator =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'dots'; readonly count: number; readonly current: number }
+  | { readonly kind: 'text'; readonly text: string };
+
+export function carouselIndicator(count: number, current: number): CarouselIndicator {
+  if (count <= 1) return { kind: 'none' };
+  if (count <= 10) return { kind: 'dots', count, current };
+  return { kind: 'text', text: `${current + 1}/${count}` };
+}
+
 export function orderFileName(order: PFOrder): string {
   return `Order ${order.num}.pf`;
 }
@@ -163,6 +200,23 @@ export class OrderDetailsModel extends ChangeNotifier {
     current.updateFieldByName(key, value);
     await this.deps.store.updateCeilingByField(key, value, this.order.id, current);
     this.notifyListeners();
+  }
+
+  /** A room name picked from the list: the name and the id of the first room name equal to it. */
+  pickRoomName(label: string): void {
+    const id = this.deps.rooms().rooms.getIdByName(label);
+    void this.updateFieldCeiling('name', label);
+    void this.updateFieldCeiling('name_id', id);
+  }
+
+  /** The material entry: the search sheet, then its pick, then the seam reminder (also without a pick). */
+  async pickMaterial(): Promise<void> {
+    await this.deps.chooseFacture();
+    this.setMaterialColor();
+    SnackBarService.showSnackBarOk(
+      tr('Проверьте расположение швов на чертеже', 'Check the location of the seams on the drawing'),
+      this._messages,
+    );
   }
 
   async updateFieldByOrder(key: string, value: string | LocalDateTime): Promise<void> {
