@@ -1,0 +1,65 @@
+import { test, expect } from '@playwright/test';
+import { expectOrderList, fill, strip } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+type BackEvent = { priority: number; handler: () => void };
+type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown>; routes: unknown[] } };
+
+test('the wait overlay blurs the screen and neither a tap nor the back button closes it', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/sign-in', async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  // a guest opens the sign-in screen over the order list, as from the drawer: the back button could pop it
+  await page.getByRole('button', { name: 'Login without registration' }).click();
+  await expectOrderList(page, 'Orders');
+  await page.evaluate(
+    () => void (window as unknown as WithNavigator).plaforaNavigator.pushNamed('/login_screen'),
+  );
+  await expect(page.locator('.plafora-route:visible ion-title')).toHaveText('Sign in');
+  await fill(page, 'email', 'nobody@example.test');
+  await fill(page, 'password', 'secret1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+  const overlay = page.locator('.plafora-wait');
+  await expect(overlay).toContainText('Please wait, user verification in progress...');
+  expect(await overlay.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(5px)');
+
+  await page.mouse.click(195, 100);
+  // the back button as Ionic hands it out: every handler registers, the highest priority one runs alone
+  const ran = await page.evaluate(() => {
+    const handlers: BackEvent[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    handlers[0]?.handler();
+    return handlers.length;
+  });
+  expect(ran).toBeGreaterThan(0);
+  await expect(overlay).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as WithNavigator).plaforaNavigator.routes.length)).toBe(
+    2,
+  );
+  // the screen below takes no input meanwhile
+  expect(
+    await page
+      .locator('.plafora-route')
+      .first()
+      .evaluate((el) => el.closest('[inert]') !== null),
+  ).toBe(true);
+
+  release();
+  await expect(strip(page)).toHaveText('Wrong email or password. Try again');
+  await expect(overlay).toHaveCount(0);
+  await expect(page.locator('.plafora-route:visible ion-title')).toHaveText('Sign in');
+});
