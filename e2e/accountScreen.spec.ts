@@ -1,0 +1,45 @@
+import { test, expect } from '@playwright/test';
+import { expectOrderList, fill, freshEmail, strip } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown>; routes: unknown[] } };
+
+test('the account screen checks the CRM link as it is typed and signs out to the sign-in screen', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('account');
+  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
+
+  await page.goto('/');
+  await fill(page, 'email', email);
+  await fill(page, 'password', 'secret1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(strip(page)).toHaveText(
+    'Your e-mail is not verified!\nVerify your e-mail in your profile settings!',
+  );
+  await expectOrderList(page, 'Orders');
+
+  // as the drawer header does for a registered user
+  await page.evaluate(
+    () => void (window as unknown as WithNavigator).plaforaNavigator.pushNamed('/account_screen'),
+  );
+  const screen = page.locator('.plafora-route:visible');
+  await expect(screen.locator('ion-title')).toHaveText('Account');
+  await expect(screen.getByText(`Your Email: ${email}`)).toBeVisible();
+  await expect(screen.getByText('Email NOT CONFIRMED!')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Reset the password' })).toBeVisible();
+
+  await fill(page, 'tavrixUrl', 'h');
+  await expect(strip(page)).toHaveText('Set ID in TavrixCRM');
+  await expect(strip(page)).toHaveAttribute('data-colour', 'red');
+  await fill(page, 'tavrixUrl', '');
+  await expect(strip(page)).toHaveText('Set URL to TavrixCRM');
+
+  await screen.getByRole('button', { name: 'sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login without registration' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as WithNavigator).plaforaNavigator.routes.length)).toBe(
+    1,
+  );
+});
