@@ -26,3 +26,32 @@ export * from './services/firestoreAccessories';
 export * from './services/firestoreRoomName';
 export * from './services/firestoreExamples';
 export * from './services/authService';
+
+// the CRM client, its received records and the order export
+export {
+  TavrixAddress,
+  TavrixInfoLead,
+  TavrixCatalogMaterial,
+  TavrixCatalog,
+  TavrixMaterial,
+  TavrixColor,
+  TavrixRoom,
+} from './crm/tavrixRecords';
+export {
+  TavrixApiClient,
+  makeTavrixApiClient,
+  DEFAULT_TAVRIX_TIMEOUTS,
+  TAVRIX_NOT_SUCCESSFUL,
+  TAVRIX_ERROR_ON_SERVER,
+  TAVRIX_ERROR_HTTP_POST,
+} from './crm/tavrixApiClient';
+export type { TavrixLink, TavrixTimeouts } from './crm/tavrixApiClient';
+export {
+  TavrixOrder,
+  TavrixCeiling,
+  TavrixCeilingPart,
+  TavrixOrderResponse,
+  Ceiling,
+  tavrixOrderResponseFromJson,
+  tavrixOrderExport,
+} from './crm/tavrixOrder';

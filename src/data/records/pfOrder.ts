@@ -6,6 +6,7 @@ import { PFCeiling } from './pfCeiling';
 import { PFPlace } from './pfPlace';
 import { dateTimeJson, optDateTime, orNull, reqDateTime } from './recordJson';
 import type { JsonMap } from './recordJson';
+import type { TavrixOrderResponse } from '../crm/tavrixOrder';
 
 export const PFStatusOrderMembers = ['soCalc', 'soContract', 'soFinish', 'soArchive', 'soAbort'] as const;
 export type PFStatusOrder = (typeof PFStatusOrderMembers)[number];
@@ -127,6 +128,20 @@ export class PFOrder {
    */
   saveToString(index = -1, version: string = ORDER_TEXT_APP_VERSION): string {
     return orderToString(this, index, version);
+  }
+
+  /**
+   * Copies the CRM's ids from its answer into the ceilings, each entry into the first ceiling of its
+   * id; entries of no ceiling here are skipped, ceilings without an entry keep their ids.
+   */
+  updateFromTavrixOrderResponse(answer: TavrixOrderResponse): void {
+    for (const entry of answer.ceilings) {
+      const ceiling = this.ceilings.find((c) => c.id === entry.ceilingId);
+      if (ceiling === undefined) continue;
+      ceiling.premisesIdInCrm = entry.premisesIdInCrm;
+      ceiling.materialIdInCrm = entry.materialIdInCrm;
+      ceiling.filePfIdInCrm = entry.filePfIdInCrm;
+    }
   }
 
   toJson(): JsonMap {
