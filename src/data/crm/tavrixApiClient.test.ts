@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FetchHttpClient } from '../../platform/http/fetchHttpClient';
 import { startFakeHttpServer } from '../../platform/http/fakeHttpServer';
 import type { FakeHttpServer, FakeReply, RecordedRequest } from '../../platform/http/fakeHttpServer';
@@ -32,6 +32,10 @@ beforeAll(async () => {
   server = await startFakeHttpServer((req) => replies.get(pathOf(req)) ?? { status: 404 });
 });
 afterAll(() => server.close());
+// the client notes each failure; the tests provoke many
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 afterEach(() => {
   replies.clear();
   vi.restoreAllMocks();
@@ -124,6 +128,17 @@ describe('requests', () => {
     expect((await client.deleteCeiling('m')).message).toBe('error-http-post');
     expect(server.requests.length).toBe(before);
   });
+});
+
+it('turns a profile that cannot be read into the failure results, not a throw', async () => {
+  const client = new TavrixApiClient(new FetchHttpClient(), () => {
+    throw new Error('the process-wide "userProfile" is read before start-up has set it');
+  });
+  expect(await client.canConnect('t')).toBe('not-successful');
+  expect(await client.getRoomList('t', '1')).toBeUndefined();
+  expect(await client.getInfoLead('1')).toBeUndefined();
+  expect((await client.sendData({})).message).toBe('error-http-post');
+  expect((await client.deleteCeiling('m')).message).toBe('error-http-post');
 });
 
 describe('reading the replies of the GET calls', () => {

@@ -29,6 +29,8 @@ export const TAVRIX_ERROR_ON_SERVER = 'error-on-server';
 export const TAVRIX_ERROR_HTTP_POST = 'error-http-post';
 
 type Params = ReadonlyArray<readonly [name: string, value: string]>;
+/** made inside the call's guard: reading the profile is part of the request */
+type ParamsOf = () => Params;
 
 // Failures are noted by kind only: the request line carries the user's token, and a parse error can
 // quote the reply.
@@ -67,7 +69,7 @@ export class TavrixApiClient {
   getAddressList(token: string): Promise<TavrixAddress[] | undefined> {
     return this.getRecords(
       '/api/pf/rs/list',
-      [['token', token]],
+      () => [['token', token]],
       (j) => TavrixAddress.fromJson(j),
       'address list',
     );
@@ -77,7 +79,7 @@ export class TavrixApiClient {
   getCatalogList(token: string, departmentsId: string): Promise<TavrixCatalogMaterial[] | undefined> {
     return this.getRecords(
       '/api/pf/price/list',
-      [
+      () => [
         ['token', token],
         ['departments_id', departmentsId],
       ],
@@ -90,7 +92,7 @@ export class TavrixApiClient {
   getRoomList(token: string, departmentsId: string): Promise<TavrixRoom[] | undefined> {
     return this.getRecords(
       '/api/pf/premises/list',
-      [
+      () => [
         ['token', token],
         ['departments_id', departmentsId],
       ],
@@ -103,7 +105,7 @@ export class TavrixApiClient {
   async getInfoLead(leadId: string): Promise<TavrixInfoLead | undefined> {
     const leads = await this.getRecords(
       '/api/pf/get/info',
-      [
+      () => [
         ['token', this.token()],
         ['lead_id', leadId],
       ],
@@ -175,12 +177,12 @@ export class TavrixApiClient {
 
   private async getRecords<T>(
     path: string,
-    params: Params,
+    params: ParamsOf,
     read: (json: JsonObject) => T,
     what: string,
   ): Promise<T[] | undefined> {
     try {
-      const response = await this.client.get(this.url(path, params), { timeoutMs: this.timeouts.getMs });
+      const response = await this.client.get(this.url(path, params()), { timeoutMs: this.timeouts.getMs });
       if (response.status !== 200) return undefined;
       const text = decodeBody(response.contentType, response.body);
       return recordsOf(parseJsonText(text, `the CRM ${what}`), read, `the CRM ${what}`);
