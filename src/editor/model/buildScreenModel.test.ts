@@ -68,9 +68,9 @@ describe('drawing a room by taps and entering its lengths', () => {
   it('snaps a new last corner to a multiple of 15 degrees at the same distance', () => {
     const d = new EditorDriver(newOrder());
     d.tap(100, 100).tap(300, 120);
-    const [x, y] = drawn(d)[1]!;
+    const [x, y] = drawn(d)[1] as [number, number];
     expect(Math.abs(y - 100)).toBeLessThan(1e-9);
-    expect(Math.abs(sideLength(100, 100, x!, y!) - sideLength(100, 100, 300, 120))).toBeLessThan(1e-9);
+    expect(Math.abs(sideLength(100, 100, x, y) - sideLength(100, 100, 300, 120))).toBeLessThan(1e-9);
   });
 
   it('a drag on an empty canvas draws the first side: an anchor and a corner that followed the finger', () => {
@@ -141,20 +141,37 @@ describe('undo', () => {
     });
   });
 
+  const ANTICLOCKWISE: [number, number][] = [RECT[0]!, RECT[3]!, RECT[2]!, RECT[1]!];
+
   it('after undoing a close that reordered the corners, undo removes the corner drawn last', () => {
     const d = new EditorDriver(newOrder());
-    const reversed: [number, number][] = [RECT[0]!, RECT[3]!, RECT[2]!, RECT[1]!];
-    for (const c of reversed) d.tap(...c);
+    for (const c of ANTICLOCKWISE) d.tap(...c);
+    const [first, second, third, fourth] = d.model.pointArray.items;
     d.tap(105, 103);
-    const closedOrder = drawn(d);
+    expect(d.model.pointArray.items).toEqual([first, fourth, third, second]); // reordered by the close
+    d.model.undoLastAction();
+    d.model.undoLastAction();
+    expect(d.model.pointArray.items).toEqual([first, second, third]);
+  });
+
+  it('entered sides stay with their sides when a reordering close is undone and made again', () => {
+    const d = new EditorDriver(newOrder());
+    for (const c of ANTICLOCKWISE) d.tap(...c);
+    d.tap(105, 103);
+    d.enterSides(['300', '400', '301', '401']);
+    const sides = () =>
+      d.model.pointArray.lines.items
+        .filter((l) => l.typeLine === 'side')
+        .map((l) => `${l.name}=${l.lengthInCm}`);
+    expect(sides()).toEqual(['AB=300', 'BC=400', 'CD=301', 'DA=401']);
+    d.model.undoLastAction();
+    expect(d.model.screenState).toBe('ssDrawing');
+    // back in the drawn order, each corner holds the length of the side to its next corner
+    expect(d.model.pointArray.items.map((p) => p.enterSide)).toEqual([401, 301, 400, 300]);
+    const a = d.model.pointArray.get(0);
+    d.tap(a.sX + 3, a.sY + 3);
     expect(d.model.screenState).toBe('ssEnterSide');
-    d.model.undoLastAction();
-    d.model.undoLastAction();
-    const left = drawn(d);
-    expect(left.length).toBe(3);
-    // the corner drawn last (the fourth tap, at the right top) is the one gone: the remaining
-    // three keep their drawn order, and it was corner 1 of the reordered outline
-    expect(left.map((p) => p.join())).not.toContain(closedOrder[1]!.join());
+    expect(sides()).toEqual(['AB=300', 'BC=400', 'CD=301', 'DA=401']);
   });
 });
 
@@ -262,7 +279,11 @@ describe('forms and seams', () => {
     resetAdditionalFormsForTests();
     const d = builtRoom();
     const m = d.model;
-    expect([m.bottomNavigation, m.showAddNewAddlForm, m.showListAddlForm]).toEqual(['bnAdditionalForms', true, false]);
+    expect([m.bottomNavigation, m.showAddNewAddlForm, m.showListAddlForm]).toEqual([
+      'bnAdditionalForms',
+      true,
+      false,
+    ]);
     m.currentFormToAdd = deleteCorner();
     expect([m.currentFormToAdd.firstNamePoint, m.currentFormToAdd.secondNamePoint]).toEqual(['A', 'A']);
     expect(m.getScrollItems(false, true)).toEqual(['A', 'B', 'C', 'D']);

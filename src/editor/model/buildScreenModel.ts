@@ -50,12 +50,7 @@
  *
  * An entered length is never lost: a build that fails leaves every entered side and diagonal in place.
  */
-import {
-  CLineArray,
-  CTempAdditionalForm,
-  Size,
-  UndoActionArray,
-} from '../../plan';
+import { CLineArray, CTempAdditionalForm, Size, UndoActionArray } from '../../plan';
 import type {
   CAdditionalFormInfo,
   CFigureArray,
@@ -142,7 +137,8 @@ export class BuildScreenModel extends ChangeNotifier {
 
   get ceiling(): PFCeiling {
     const c = this.order.ceilings[this.currentCeilingIndex];
-    if (c === undefined) throw new RangeError(`BuildScreenModel: ceiling ${this.currentCeilingIndex} is gone`);
+    if (c === undefined)
+      throw new RangeError(`BuildScreenModel: ceiling ${this.currentCeilingIndex} is gone`);
     return c;
   }
 

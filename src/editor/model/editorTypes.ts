@@ -7,7 +7,12 @@ export type ScreenState = 'ssDrawing' | 'ssEnterSide' | 'ssUserEnterSide' | 'ssB
 export type ScreenOperation = 'soEditPoint' | 'soMove' | 'soScale';
 
 /** The editor's tabs, in tab order (the tab bar offers the first three). */
-export const BottomNavigationMembers = ['bnBaseDrawing', 'bnAdditionalForms', 'bnSeam', 'bnCalculation'] as const;
+export const BottomNavigationMembers = [
+  'bnBaseDrawing',
+  'bnAdditionalForms',
+  'bnSeam',
+  'bnCalculation',
+] as const;
 export type BottomNavigation = (typeof BottomNavigationMembers)[number];
 
 /**

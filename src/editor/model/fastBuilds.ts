@@ -1,6 +1,15 @@
 // Ready forms (rectangle, ellipse, a contour by its number of corners), the step-by-step build
 // and clearing the plan.
-import { CPointArray, CLineArray, MISSING_COORD, PFLine, PFPoint, Size, sideLength, strToFloat } from '../../plan';
+import {
+  CPointArray,
+  CLineArray,
+  MISSING_COORD,
+  PFLine,
+  PFPoint,
+  Size,
+  sideLength,
+  strToFloat,
+} from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { initEditDiagonalArrayAndIndex } from './buildCommands';
 import { applyAdditionalForm } from './formCommands';
@@ -8,6 +17,17 @@ import { autoSize } from './viewFit';
 
 /** The step-by-step sheet covers this much of the drawing space. */
 export const STEP_SHEET_RESERVE_PX = 145;
+
+/**
+ * The most corners a ready form is given. The assistant's stepper stays within 100 but a number
+ * can be typed, and a typo of a few more digits must not build a contour that stalls the phone.
+ */
+export const MAX_FAST_FORM_CORNERS = 1000;
+
+/** The whole part of a typed count, within 0..MAX_FAST_FORM_CORNERS. */
+function cornerCount(text: string): number {
+  return Math.min(MAX_FAST_FORM_CORNERS, Math.max(0, Math.trunc(strToFloat(text))));
+}
 
 /** Two numbers of a fast form; when only one is above 0 the other takes its value. */
 function twoNumbers(text1: string, text2: string): [number, number] | null {
@@ -66,7 +86,7 @@ export function buildFastFormEllipse(
   clear(m, false);
   const ceiling = m.ceiling;
   ceiling.howDrawBuild = 'hbFastForm';
-  const n = Math.max(0, Math.trunc(strToFloat(countText)));
+  const n = cornerCount(countText);
   ceiling.ellipseCountPoint = n;
   ceiling.radiusOne = r1;
   ceiling.radiusTwo = r2;
@@ -122,7 +142,7 @@ export function buildFastFormUserEnterSide(m: BuildScreenModel, countText: strin
   clear(m, true);
   m.ceiling.howDrawBuild = 'hbManualEnter';
   m.screenState = 'ssUserEnterSide';
-  const n = Math.max(0, Math.trunc(strToFloat(countText)));
+  const n = cornerCount(countText);
   m.pointArray = CPointArray.count(n);
   m.pointArray.polygonClose = true;
   if (n > 0) {

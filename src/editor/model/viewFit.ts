@@ -22,7 +22,12 @@ function moveDrawn(c: CPointArray, dx: number, dy: number): void {
  * hold anything (not laid out yet), changes nothing: the factor would be unbounded or would
  * mirror the drawing.
  */
-export function autoSize(m: BuildScreenModel, useModif: boolean, notify: boolean, size: Size = Size.zero): void {
+export function autoSize(
+  m: BuildScreenModel,
+  useModif: boolean,
+  notify: boolean,
+  size: Size = Size.zero,
+): void {
   const s = size.width === 0 && size.height === 0 ? m.canvasSize : size;
   const w = s.width;
   const h = s.height;

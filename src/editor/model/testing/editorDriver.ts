@@ -32,7 +32,8 @@ export class ManualTimers implements GestureTimers {
     const until = this.now + ms;
     for (;;) {
       let first: [number, { at: number; callback: () => void }] | undefined;
-      for (const e of this.pending) if (e[1].at <= until && (first === undefined || e[1].at < first[1].at)) first = e;
+      for (const e of this.pending)
+        if (e[1].at <= until && (first === undefined || e[1].at < first[1].at)) first = e;
       if (first === undefined) break;
       this.pending.delete(first[0]);
       this.now = first[1].at;
