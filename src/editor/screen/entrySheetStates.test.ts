@@ -1,0 +1,221 @@
+import { describe, it, expect } from 'vitest';
+import { Size } from '../../plan';
+import { EditorDriver } from '../model/testing/editorDriver';
+import { CombinedEntryState, DiagonalEntryState, SideEntryState } from './entrySheetStates';
+import { FakeCarousel, FakeSheet, RECT, newOrder } from './testing';
+
+const en = (_ru: string, english: string) => english;
+
+function closedRect(): EditorDriver {
+  const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+  d.drawClosed(RECT);
+  return d;
+}
+
+function sideSheet(d: EditorDriver) {
+  const sheet = new FakeSheet();
+  const ref: { s?: SideEntryState } = {};
+  const carousel = new FakeCarousel(
+    () => d.model.pointArray.length,
+    (p) => ref.s?.pageChanged(p),
+  );
+  d.model.initEditSideByEdit();
+  const s = new SideEntryState(d.model, sheet, carousel);
+  ref.s = s;
+  carousel.page = s.initialPage;
+  return { s, sheet, carousel };
+}
+
+describe('side sheet', () => {
+  it('writes every typed change into the selected side and moves on with the arrow', () => {
+    const d = closedRect();
+    expect(d.model.canEnterSide()).toBe(true);
+    const { s, carousel } = sideSheet(d);
+    expect(s.field(en).label).toBe('Side AB');
+    s.type('300x');
+    expect(s.text).toBe('300');
+    expect(d.model.pointArray.lines.get(0).lengthInCm).toBe(300);
+    expect(s.items[0]).toBe('AB=300');
+    carousel.nextPage(); // a swipe on to BC
+    expect(s.field(en).label).toBe('Side BC');
+    expect(s.text).toBe('');
+    s.arrow();
+    expect(d.model.pointArray.lines.get(1).lengthInCm).toBe(300);
+    expect(carousel.calls).toEqual(['next', 'next']);
+    expect(d.model.indexEditSide).toBe(2);
+  });
+
+  it('submits without changing the previous value and advances while sides are missing', () => {
+    const d = closedRect();
+    d.model.canEnterSide();
+    const { s, sheet, carousel } = sideSheet(d);
+    s.type('250');
+    s.text = '400';
+    s.submit();
+    expect(d.model.pointArray.lines.get(0).lengthInCm).toBe(400);
+    expect(s.previousValue).toBe('250');
+    expect(sheet.closes).toBe(0);
+    expect(carousel.calls).toEqual(['next']);
+    expect(sheet.focuses).toBe(1);
+  });
+
+  it('closes at once on a submit when every side already has a length, leaving the selection alone', () => {
+    const d = closedRect();
+    d.enterSides(['300', '400', '300', '400']);
+    d.model.indexEditSide = 2;
+    const { s, sheet, carousel } = sideSheet(d);
+    s.submit();
+    expect(sheet.closes).toBe(1);
+    expect(carousel.calls).toEqual([]);
+    expect(d.model.indexEditSide).toBe(2);
+  });
+});
+
+describe('diagonal sheet', () => {
+  function diagonalSheet(d: EditorDriver) {
+    const sheet = new FakeSheet();
+    const carousel = new FakeCarousel(() => d.model.diagonalList.length);
+    // as after a tap on corner A: no side selected
+    d.model.indexEditSide = -1;
+    d.model.initEditDiagonalArrayAndIndex(0);
+    d.model.indexEditDiagonal = 0;
+    d.model.initEditDiagonalByEdit();
+    return { s: new DiagonalEntryState(d.model, sheet, carousel), sheet, carousel };
+  }
+
+  it('with a single candidate the arrow stores the previous value into it and closes the sheet', () => {
+    const d = closedRect();
+    const { s, sheet, carousel } = diagonalSheet(d);
+    expect(s.items).toEqual(['AC']);
+    expect(s.field(en).label).toBe('Diagonal AC');
+    s.type('500');
+    s.type('');
+    s.previousValue = '500';
+    s.arrow();
+    expect(d.model.getEnterDiagonalByEdit()).toBe('500');
+    expect(sheet.closes).toBe(1);
+    expect(carousel.calls).toEqual([]);
+    s.dispose();
+    expect(d.model.indexEditDiagonal).toBe(-1);
+  });
+
+  it('fits the plan once into the room above the sheet when the keyboard first comes up', () => {
+    const d = closedRect();
+    const { s } = diagonalSheet(d);
+    s.keyboardInset(0);
+    const before = d.model.pointArray.items.map((p) => [p.sX, p.sY]);
+    s.keyboardInset(300);
+    const after = d.model.pointArray.items.map((p) => [p.sX, p.sY]);
+    expect(after).not.toEqual(before);
+    const bottom = Math.max(...after.map((p) => p[1]!));
+    // the fitted drawing ends 80 above the bottom of the free area (800 − 420)
+    expect(bottom).toBeLessThanOrEqual(800 - 420 - 80 + 1e-9);
+    s.keyboardInset(250);
+    expect(d.model.pointArray.items.map((p) => [p.sX, p.sY])).toEqual(after);
+  });
+});
+
+describe('combined sheet', () => {
+  function combined(d: EditorDriver) {
+    const sheet = new FakeSheet();
+    const ref: { s?: CombinedEntryState } = {};
+    const sides = new FakeCarousel(
+      () => d.model.pointArray.length,
+      (p) => ref.s?.sidePageChanged(p),
+    );
+    const diagonals = new FakeCarousel(
+      () => d.model.diagonalList.length,
+      (p) => ref.s?.diagonalPageChanged(p),
+    );
+    const s = new CombinedEntryState(d.model, sheet, sides, diagonals);
+    ref.s = s;
+    sides.page = s.sideInitialPage;
+    diagonals.page = s.diagonalInitialPage;
+    let builds = 0;
+    const build = d.model.buildCeilingWhenEnterSide.bind(d.model);
+    d.model.buildCeilingWhenEnterSide = (size) => {
+      builds++;
+      return build(size);
+    };
+    return { s, sheet, sides, diagonals, builds: () => builds };
+  }
+
+  it('opens on side AB with corner A’s candidates listed and none selected', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormUserEnterSide('5');
+    d.model.initUserEnterSideAndDiagonal();
+    const { s } = combined(d);
+    expect(s.field(en)).toEqual({ label: 'Side AB', hint: 'Enter side size', enabled: true });
+    expect(s.diagonalItems).toEqual(['AC', 'AD']);
+    expect(d.model.indexEditDiagonal).toBe(-1);
+    expect(s.diagonalInitialPage).toBe(0);
+    expect(s.status(en)).toBe('Uncalculated points: A, B, C, D, E');
+  });
+
+  it('rebuilds the plan once per move after a change, and reports when the drawing is built', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormUserEnterSide('4');
+    const { s, builds } = combined(d);
+    for (const len of ['300', '400', '300']) {
+      s.type(len);
+      s.submit();
+    }
+    expect(builds()).toBe(3);
+    s.arrow(); // side DA gets 300 again, no rebuild yet
+    expect(d.model.indexEditSide).toBe(0);
+    expect(builds()).toBe(4); // the page change back to AB rebuilt it
+    s.sidePageChanged(1);
+    expect(builds()).toBe(4);
+    s.sidePressed(3);
+    s.type('400');
+    s.diagonalPressed(0);
+    expect(builds()).toBe(5);
+    expect(s.field(en).label).toBe('Diagonal DB');
+    expect(s.status(en)).toMatch(/^Uncalculated points: /);
+    s.sidePressed(0);
+    s.diagonalPressed(0);
+    s.type('500');
+    s.submit();
+    expect(s.status(en)).toBe('Drawing built');
+    expect(d.model.pointArray.canDraw()).toBe(true);
+  });
+
+  it('selecting a diagonal clears the side; selecting a side lists its corner’s candidates', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormUserEnterSide('5');
+    const { s } = combined(d);
+    s.diagonalPressed(1);
+    expect(d.model.indexEditSide).toBe(-1);
+    expect(s.field(en).label).toBe('Diagonal AD');
+    const version = s.diagonalListVersion;
+    s.sidePressed(2);
+    expect(s.diagonalItems).toEqual(['CE', 'CA']);
+    expect(d.model.indexEditDiagonal).toBe(-1);
+    expect(s.diagonalListVersion).toBeGreaterThan(version);
+    expect(s.field(en).label).toBe('Side CD');
+  });
+
+  it('with nothing selected the field is disabled and submit and arrow do nothing', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormUserEnterSide('4');
+    d.model.indexEditSide = -1;
+    const { s, sheet, sides, diagonals } = combined(d);
+    expect(s.field(en)).toEqual({ label: 'Choose a side or diagonal', hint: '', enabled: false });
+    s.type('12');
+    s.submit();
+    s.arrow();
+    expect(sides.calls).toEqual([]);
+    expect(diagonals.calls).toEqual([]);
+    expect(sheet.focuses).toBe(0);
+    expect(d.model.pointArray.lines.items.every((l) => l.lengthInCm === 0)).toBe(true);
+  });
+
+  it('clears both selections when it closes', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormUserEnterSide('4');
+    const { s } = combined(d);
+    s.diagonalPressed(0);
+    s.dispose();
+    expect([d.model.indexEditSide, d.model.indexEditDiagonal]).toEqual([-1, -1]);
+  });
+});

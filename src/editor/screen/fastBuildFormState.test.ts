@@ -1,0 +1,90 @@
+import { describe, it, expect } from 'vitest';
+import { Size } from '../../plan';
+import { EditorDriver } from '../model/testing/editorDriver';
+import { FastBuildFormState } from './fastBuildFormState';
+import { newOrder } from './testing';
+
+const en = (_ru: string, english: string) => english;
+
+function open() {
+  const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+  let closes = 0;
+  const f = new FastBuildFormState(d.model, () => closes++);
+  return { d, f, closes: () => closes };
+}
+
+describe('build assistant fields', () => {
+  it('opens in Rectangle mode with empty sides and a disabled point count', () => {
+    const { f } = open();
+    expect(f.mode).toBe('rectangle');
+    expect(f.valueLabels(en)).toEqual({ first: 'Side 1', second: 'Side 2', hint: 'Enter length' });
+    expect([f.first, f.second, f.pointCount]).toEqual(['', '', '']);
+    expect(f.pointCountEnabled).toBe(false);
+  });
+
+  it('switching to Ellipse relabels the rows, keeps their texts and empties the point count', () => {
+    const { f } = open();
+    f.edit('first', '300');
+    f.edit('second', '2x00');
+    f.setMode('ellipse');
+    f.edit('pointCount', '24');
+    f.setMode('ellipse');
+    expect(f.valueLabels(en).first).toBe('Radius 1');
+    expect([f.first, f.second, f.pointCount]).toEqual(['300', '2', '']);
+    expect(f.pointCountEnabled).toBe(true);
+  });
+
+  it('the corner count buttons and typing keep the last point name in step', () => {
+    const { f } = open();
+    f.setMode('bySize');
+    expect(f.lastPoint).toBe('D');
+    f.stepCorners('+');
+    expect([f.cornerCount, f.lastPoint]).toEqual(['5', 'E']);
+    f.edit('cornerCount', '1');
+    f.stepCorners('-');
+    expect([f.cornerCount, f.lastPoint]).toEqual(['', 'D']);
+    f.edit('cornerCount', '150');
+    expect(f.cornerCount).toBe('150');
+    f.edit('cornerCount', '100');
+    f.stepCorners('+');
+    expect(f.cornerCount).toBe('100');
+  });
+});
+
+describe('build assistant build step', () => {
+  it('builds a rectangle from the two sides and closes', () => {
+    const { d, f, closes } = open();
+    f.edit('first', '300');
+    f.edit('second', '400');
+    f.build();
+    expect(closes()).toBe(1);
+    expect(d.model.screenState).toBe('ssEnterSide');
+    expect(d.model.pointArray.length).toBe(4);
+  });
+
+  it('an ellipse without a point count is the maximum-point ellipse', () => {
+    const { d, f } = open();
+    f.setMode('ellipse');
+    f.edit('first', '200');
+    f.edit('second', '100');
+    f.build();
+    expect(d.model.screenState).toBe('ssBuilded');
+    expect(d.model.isSmoothEllipse).toBe(true);
+  });
+
+  it('By size leaves an outline of n named corners for manual entry', () => {
+    const { d, f } = open();
+    f.setMode('bySize');
+    f.edit('cornerCount', '6');
+    f.build();
+    expect(d.model.screenState).toBe('ssUserEnterSide');
+    expect(d.model.pointArray.items.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+  });
+
+  it('closes even when the command builds nothing (both sides empty)', () => {
+    const { d, f, closes } = open();
+    f.build();
+    expect(closes()).toBe(1);
+    expect(d.model.pointArray.length).toBe(0);
+  });
+});
