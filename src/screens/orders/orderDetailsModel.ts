@@ -1,5 +1,5 @@
 import { LocalDateTime, PFCeiling } from '../../data';
-import type { PFOrder, PFRoom } from '../../data';
+import type { PFOrder, PFRoom, PFRoomName } from '../../data';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { localeState, tr } from '../../shell/l10n/appLocalizations';
 import { SnackBarService, messageHost } from '../../shell/messages/messageHost';
@@ -121,6 +121,23 @@ export class OrderDetailsModel extends ChangeNotifier {
     this.ceilingIndex = this.order.ceilings.indexOf(value);
   }
 
+  /** The bottom tab bar's choice (the setter, callable from a view's handler). */
+  selectTab(index: number): void {
+    if (index !== this._tabIndex) this.tabIndex = index;
+  }
+
+  /** The carousel settled on another page: the current ceiling follows it, without a notification. */
+  followCarousel(index: number): boolean {
+    if (index === this.ceilingIndex) return false;
+    this.ceilingIndex = index;
+    return true;
+  }
+
+  /** A card was tapped: it becomes the current ceiling. */
+  makeCurrent(ceiling: PFCeiling): void {
+    this.ceiling = ceiling;
+  }
+
   get profile(): ProfileView {
     return this.deps.profile();
   }
@@ -200,6 +217,11 @@ export class OrderDetailsModel extends ChangeNotifier {
     current.updateFieldByName(key, value);
     await this.deps.store.updateCeilingByField(key, value, this.order.id, current);
     this.notifyListeners();
+  }
+
+  /** The room names offered for a ceiling, in list order. */
+  get roomNames(): readonly PFRoomName[] {
+    return this.deps.rooms().rooms.listName;
   }
 
   /** A room name picked from the list: the name and the id of the first room name equal to it. */

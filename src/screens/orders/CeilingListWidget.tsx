@@ -1,0 +1,468 @@
+import {
+  IonButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTextarea,
+  useIonAlert,
+} from '@ionic/react';
+import { copyOutline, searchOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { PFCeiling } from '../../data';
+import { PREVIEW_CEILING_CAROUSEL, PreviewPainter } from '../../editor/paint/previewPainter';
+import { cssColor } from '../../editor/paint/lineCeilingPaint';
+import { Size } from '../../plan';
+import { useTexts } from '../../shell/l10n/useTexts';
+import { SnackBarService } from '../../shell/messages/messageHost';
+import { useModel } from '../../shell/modelContext';
+import { CeilingLabelInfoWidget } from './CeilingLabelInfoWidget';
+import { carouselIndicator, removeResultText } from './orderDetailsModel';
+import type { OrderDetailsModel } from './orderDetailsModel';
+import { PaintCanvas } from './PaintCanvas';
+import { runReporting } from './reportFailure';
+
+interface CeilingTexts {
+  name: string;
+  partName: string;
+  commentClient: string;
+  commentInstaller: string;
+  commentManufacturer: string;
+}
+
+function textsOf(c: PFCeiling | undefined): CeilingTexts {
+  return {
+    name: c?.name ?? '',
+    partName: c?.partName ?? '',
+    commentClient: c?.commentClient ?? '',
+    commentInstaller: c?.commentInstaller ?? '',
+    commentManufacturer: c?.commentManufacturer ?? '',
+  };
+}
+
+type Carousel = React.RefObject<SwiperClass | null>;
+
+/** The ceilings tab: the carousel of ceiling cards and the fields of the current ceiling. */
+export function CeilingListWidget({ carouselRef }: { carouselRef: Carousel }) {
+  const model = useModel<OrderDetailsModel>();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // the texts of the five fields; made with the tab, gone with it
+  const [texts, setTexts] = useState<CeilingTexts>(() => textsOf(model.ceiling));
+  const setControllerValue = (c: PFCeiling | undefined) => setTexts(textsOf(c));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <CeilingsCarouselWidget
+        model={model}
+        carouselRef={carouselRef}
+        onCeilingChanged={rebuild}
+        setControllerValue={setControllerValue}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {model.ceiling !== undefined && (
+          <FieldsCurrentCeiling model={model} texts={texts} setTexts={setTexts} onChanged={rebuild} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function CeilingsCarouselWidget({
+  model,
+  carouselRef,
+  onCeilingChanged,
+  setControllerValue,
+}: {
+  model: OrderDetailsModel;
+  carouselRef: Carousel;
+  onCeilingChanged: () => void;
+  setControllerValue: (c: PFCeiling | undefined) => void;
+}) {
+  const { tr } = useTexts();
+  const [presentAlert] = useIonAlert();
+  const ceilings = model.order.ceilings;
+  const indicator = carouselIndicator(ceilings.length, model.ceilingIndex);
+  const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
+
+  const confirm = (message: string) =>
+    new Promise<boolean | undefined>((resolve) => {
+      void presentAlert({
+        header: tr('Внимание', 'Attention'),
+        message,
+        buttons: [
+          { text: tr('Отмена', 'Cancel'), role: 'cancel', handler: () => resolve(false) },
+          { text: tr('Да', 'Yes'), role: 'confirm', handler: () => resolve(true) },
+        ],
+        onDidDismiss: () => resolve(undefined),
+      });
+    });
+
+  const share = () =>
+    runReporting('sharing a ceiling', async () => {
+      if (!model.requireEnabled()) return;
+      await model.shareCeiling();
+    });
+
+  const duplicate = () =>
+    runReporting('copying a ceiling', async () => {
+      if (!model.requireEnabled()) return;
+      if ((await confirm(tr('Сделать копию потолка?', 'Make a copy of the ceiling?'))) !== true) return;
+      await model.duplicateCeiling(tr('Название помещения', 'Room name'));
+      carouselRef.current?.slideTo(model.ceilingIndex);
+    });
+
+  const remove = () =>
+    runReporting('removing a ceiling', async () => {
+      if ((await confirm(tr('Удалить потолок?', 'Remove ceiling?'))) !== true) return;
+      const result = await model.removeCeiling();
+      SnackBarService.showSnackBar(removeResultText(result));
+      if (!result.isError) {
+        carouselRef.current?.slideTo(model.ceilingIndex);
+        setControllerValue(model.ceiling);
+      }
+    });
+
+  const open = (c: PFCeiling, index: number) =>
+    runReporting('opening a ceiling', async () => {
+      model.makeCurrent(c);
+      carouselRef.current?.slideTo(index);
+      setControllerValue(c);
+      await model.selectCeiling(index);
+      onCeilingChanged();
+    });
+
+  return (
+    <div style={{ height: 220, flex: 'none' }}>
+      <Swiper
+        style={{ height: 200 }}
+        slidesPerView={1 / 0.75}
+        centeredSlides
+        initialSlide={Math.max(0, model.ceilingIndex)}
+        onSwiper={(swiper) => (carouselRef.current = swiper)}
+        onSlideChange={(swiper) => {
+          if (!model.followCarousel(swiper.activeIndex)) return;
+          setControllerValue(model.ceiling);
+          onCeilingChanged();
+        }}
+      >
+        {ceilings.map((c, i) => (
+          <SwiperSlide key={c.id === '' ? `new-${i}` : c.id}>
+            <div
+              style={{
+                transform: i === model.ceilingIndex ? 'scale(1)' : `scale(${1 / 1.3})`,
+                transition: 'transform 0.3s',
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              <CeilingCard
+                ceiling={c}
+                onOpen={() => open(c, i)}
+                onShare={share}
+                onCopy={duplicate}
+                onDelete={remove}
+              />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div
+        data-testid="ceiling-indicator"
+        style={{ display: 'flex', justifyContent: 'center', height: 20, alignItems: 'center' }}
+      >
+        {indicator.kind === 'dots' &&
+          Array.from({ length: indicator.count }, (_, i) => (
+            <span
+              key={i}
+              style={{
+                width: 8,
+                height: 8,
+                margin: '0 4px',
+                borderRadius: '50%',
+                background: dark ? '#fff' : '#000',
+                opacity: i === indicator.current ? 0.9 : 0.4,
+              }}
+            />
+          ))}
+        {indicator.kind === 'text' && <span>{indicator.text}</span>}
+      </div>
+    </div>
+  );
+}
+
+function CeilingCard({
+  ceiling,
+  onOpen,
+  onShare,
+  onCopy,
+  onDelete,
+}: {
+  ceiling: PFCeiling;
+  onOpen: () => void;
+  onShare: () => void;
+  onCopy: () => void;
+  onDelete: () => void;
+}) {
+  const { tr } = useTexts();
+  const emptyText = tr('Чертеж отсутствует', 'Empty');
+  const stop = (action: () => void) => (event: React.MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const count = ceiling.countAngle === undefined ? '' : String(ceiling.countAngle);
+  return (
+    <div
+      data-testid="ceiling-card"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      style={{
+        position: 'relative',
+        width: 300,
+        maxWidth: '100%',
+        height: 180,
+        margin: '10px 5px',
+        background: '#fff',
+        borderRadius: 10,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <PaintCanvas
+        width={300}
+        height={180}
+        paint={(ctx) =>
+          new PreviewPainter({
+            ceiling,
+            margin: PREVIEW_CEILING_CAROUSEL.margin,
+            widthInset: PREVIEW_CEILING_CAROUSEL.widthInset,
+            heightInset: PREVIEW_CEILING_CAROUSEL.heightInset,
+            emptyText,
+          }).paint(ctx, new Size(300, 180))
+        }
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: 3,
+          left: 0,
+          right: 30,
+          textAlign: 'center',
+          fontWeight: 'bold',
+          fontSize: 14,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {ceiling.name}
+      </div>
+      <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column' }}>
+        <IonButton
+          fill="clear"
+          size="small"
+          style={{ height: 40 }}
+          aria-label="share ceiling"
+          onClick={stop(onShare)}
+        >
+          <IonIcon slot="icon-only" icon={shareSocialOutline} />
+        </IonButton>
+        <IonButton
+          fill="clear"
+          size="small"
+          style={{ height: 40 }}
+          aria-label="copy ceiling"
+          onClick={stop(onCopy)}
+        >
+          <IonIcon slot="icon-only" icon={copyOutline} />
+        </IonButton>
+        <IonButton
+          fill="clear"
+          size="small"
+          style={{ height: 40 }}
+          aria-label="delete ceiling"
+          onClick={stop(onDelete)}
+        >
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonButton>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 15,
+          right: 15,
+          bottom: 8,
+          display: 'flex',
+          justifyContent: 'space-between',
+        }}
+      >
+        <CeilingLabelInfoWidget
+          value={ceiling.roomArea}
+          unit={tr('м.кв.', 'sq.m.')}
+          caption={tr('Площадь', 'Square')}
+        />
+        <CeilingLabelInfoWidget
+          value={ceiling.roomPerimeter}
+          unit={tr('м.п.', 'm')}
+          caption={tr('Периметр', 'Perimeter')}
+        />
+        <CeilingLabelInfoWidget value={count} unit={tr('шт', 'piece')} caption={tr('Углы', 'Corners')} />
+      </div>
+    </div>
+  );
+}
+
+function FieldsCurrentCeiling({
+  model,
+  texts,
+  setTexts,
+  onChanged,
+}: {
+  model: OrderDetailsModel;
+  texts: CeilingTexts;
+  setTexts: (t: CeilingTexts) => void;
+  onChanged: () => void;
+}) {
+  const { tr } = useTexts();
+  // built once per tab: names the store loads later show after the tab is built again
+  const [roomEntries] = useState(() =>
+    model.roomNames.map((r, i) => ({ value: r.id ?? String(i), label: r.name })),
+  );
+  const [menuOpen, setMenuOpen] = useState(false);
+  const ceiling = model.ceiling!;
+  const write = (key: string, value: string) =>
+    runReporting(`changing "${key}"`, () => model.updateFieldCeiling(key, value));
+  const typed = texts.name.trim().toLowerCase();
+  const entries = roomEntries.filter((e) => e.label.toLowerCase().includes(typed) || typed === '');
+  const colour = ceiling.material?.colors[0]?.color;
+  const roomLabel = tr('Название помещения', 'Room name');
+  const partLabel = tr('Название потолка', 'Ceiling name');
+  const note = (label: string, key: keyof CeilingTexts, jsonKey: string) => (
+    <IonTextarea
+      key={key}
+      label={label}
+      placeholder={label}
+      labelPlacement="floating"
+      fill="outline"
+      autoGrow
+      rows={1}
+      autocapitalize="sentences"
+      value={texts[key]}
+      onIonInput={(event) => {
+        const value = String(event.detail.value ?? '');
+        setTexts({ ...texts, [key]: value });
+        write(jsonKey, value);
+      }}
+    />
+  );
+  return (
+    <div className="ion-padding" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div style={{ position: 'relative', width: 395, maxWidth: '100%' }}>
+        <IonInput
+          data-testid="ceiling-room-name"
+          label={roomLabel}
+          labelPlacement="floating"
+          fill="outline"
+          value={texts.name}
+          onIonFocus={() => setMenuOpen(true)}
+          onIonBlur={() => setTimeout(() => setMenuOpen(false), 200)}
+          onIonInput={(event) => setTexts({ ...texts, name: String(event.detail.value ?? '') })}
+        >
+          <IonIcon slot="start" icon={searchOutline} />
+        </IonInput>
+        {menuOpen && entries.length > 0 && (
+          <IonList
+            style={{
+              position: 'absolute',
+              zIndex: 5,
+              left: 0,
+              right: 0,
+              maxHeight: 300,
+              overflowY: 'auto',
+              boxShadow: '0 2px 6px rgba(0,0,0,.3)',
+            }}
+          >
+            {entries.map((e, i) => (
+              <IonItem
+                key={`${e.value}-${i}`}
+                button
+                detail={false}
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => {
+                  setTexts({ ...texts, name: e.label });
+                  model.pickRoomName(e.label);
+                  setMenuOpen(false);
+                  const active = document.activeElement;
+                  if (active instanceof HTMLElement) active.blur();
+                }}
+              >
+                <IonLabel>{e.label}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </div>
+      <IonInput
+        data-testid="ceiling-part-name"
+        label={partLabel}
+        placeholder={partLabel}
+        labelPlacement="floating"
+        fill="outline"
+        autocapitalize="sentences"
+        value={texts.partName}
+        onIonInput={(event) => {
+          const value = String(event.detail.value ?? '');
+          setTexts({ ...texts, partName: value });
+          write('part_name', value);
+        }}
+      />
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        style={{ minHeight: 65 }}
+        onClick={() =>
+          runReporting('choosing a material', async () => {
+            await model.pickMaterial();
+            onChanged();
+          })
+        }
+      >
+        <div
+          slot="start"
+          style={{
+            width: 50,
+            height: 40,
+            borderRadius: 8,
+            border: '1px solid #bdbdbd',
+            background: colour === undefined ? 'transparent' : cssColor(colour),
+          }}
+        />
+        <IonLabel style={ceiling.material === undefined ? { color: '#ef5350' } : undefined}>
+          {ceiling.material === undefined
+            ? tr('Нажмите что бы выбрать фактуру...', 'Click to select material...')
+            : ceiling.factureName}
+        </IonLabel>
+      </IonItem>
+      {!model.profile.tavrixCRM && (
+        <>
+          {note(tr('Примечание для клиента', 'Notice to customer'), 'commentClient', 'comment_client')}
+          {note(
+            tr('Примечание для монтажника', 'Note to the installer'),
+            'commentInstaller',
+            'comment_installer',
+          )}
+          {note(
+            tr('Примечание для производства', 'Note for production'),
+            'commentManufacturer',
+            'comment_manufacturer',
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { tavrixOrderExport } from '../../data/crm/tavrixOrder';
+import { auth, currentVersion, newVersion, store, userProfile } from '../../data/services/processWide';
+import { port } from '../../platform/ports';
+import type { MainScreenDeps } from './mainScreenModel';
+import type { OrderDetailsDeps } from './orderDetailsModel';
+import { ROUTE_CRM_SELECT_ADDRESS } from './orderScreenPorts';
+import type { CrmAddress, CrmClient, ScreenPusher } from './orderScreenPorts';
+
+/**
+ * The store keeps its CRM client under the narrower type the reference stores need; the order screens
+ * use the rest of the client's calls, so they take it only when it offers them.
+ */
+function orderCrm(): CrmClient | undefined {
+  const client: unknown = store().tavrixApiClient;
+  if (typeof client !== 'object' || client === null) return undefined;
+  const c = client as Partial<Record<keyof CrmClient, unknown>>;
+  const complete = (['getAddressList', 'getInfoLead', 'sendData', 'deleteCeiling'] as const).every(
+    (name) => typeof c[name] === 'function',
+  );
+  return complete ? (client as CrmClient) : undefined;
+}
+
+let chooseFactureImpl: () => Promise<void> = async () => {};
+
+/** The material search sheet registers its opener here; until then the entry only shows the reminder. */
+export function setChooseFacture(open: () => Promise<void>): void {
+  chooseFactureImpl = open;
+}
+
+/** The order list's collaborators: the process-wide objects as they are at each use. */
+export function mainScreenDeps(navigator: ScreenPusher): MainScreenDeps {
+  return {
+    store: store(),
+    uid: () => auth().user?.uid ?? '',
+    profile: () => userProfile(),
+    crm: orderCrm,
+    rooms: () => store().storeRoomName,
+    catalogs: () => store().storeCatalogFacture,
+    navigation: navigator,
+    pickAddress: async (addresses: readonly CrmAddress[]) =>
+      (await navigator.pushNamed(ROUTE_CRM_SELECT_ADDRESS, addresses)) as CrmAddress | undefined,
+    currentVersion,
+    newVersion,
+  };
+}
+
+/** The order screen's collaborators. */
+export function orderDetailsDeps(navigator: ScreenPusher): OrderDetailsDeps {
+  return {
+    store: store(),
+    profile: () => userProfile(),
+    crm: orderCrm,
+    catalogs: () => store().storeCatalogFacture,
+    rooms: () => store().storeRoomName,
+    chooseFacture: () => chooseFactureImpl(),
+    exporter: tavrixOrderExport,
+    device: port('device'),
+    navigation: navigator,
+    versionText: () => currentVersion().toString(),
+  };
+}
