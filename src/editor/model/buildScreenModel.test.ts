@@ -85,6 +85,15 @@ describe('drawing a room by taps and entering its lengths', () => {
     expect(d.model.isShowSizes).toBe(true);
   });
 
+  it('the last corner dragged and released snaps from where it was released, not from where it was', () => {
+    const d = new EditorDriver(newOrder());
+    d.tap(100, 300).tap(200, 300); // snapped on the tap: the stored snap position is (200, 300)
+    d.drag([200, 300], [300, 320]);
+    const [x, y] = drawn(d)[1] as [number, number];
+    expect(Math.abs(y - 300)).toBeLessThan(1e-9);
+    expect(Math.abs(x - 100 - sideLength(100, 300, 300, 320))).toBeLessThan(1e-9);
+  });
+
   it('a drag released on corner 0 closes the outline without the dragged corner', () => {
     const d = new EditorDriver(newOrder());
     for (const c of RECT) d.tap(...c);
@@ -94,6 +103,25 @@ describe('drawing a room by taps and entering its lengths', () => {
     expect(m.pointArray.items.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D']);
     expect(m.pointArray.lines.length).toBe(4);
     expect(d.sheetsOpened).toEqual(['side']); // the scale end opens it
+  });
+
+  it.each([
+    { edge: 'right', to: [385, 300], shift: [-2, 0] },
+    { edge: 'left', to: [15, 300], shift: [2, 0] },
+    { edge: 'top', to: [200, 10], shift: [0, 2] },
+    { edge: 'bottom', to: [200, 690], shift: [0, -2] },
+    { edge: 'right and bottom: only the first edge', to: [385, 690], shift: [-2, 0] },
+  ])('dragging a corner near the $edge edge scrolls the drawing by 2 pixels per move', ({ to, shift }) => {
+    const d = new EditorDriver(newOrder()); // canvas 400 × 700
+    d.tap(100, 300).tap(200, 300);
+    const g = d.gestures;
+    g.pointerDown(1, new Offset(200, 300));
+    g.pointerMove(1, new Offset(...(to as [number, number])));
+    g.pointerMove(1, new Offset(...(to as [number, number])));
+    expect(drawn(d)).toEqual([
+      [100 + 2 * shift[0]!, 300 + 2 * shift[1]!],
+      [to[0]! + shift[0]!, to[1]! + shift[1]!],
+    ]);
   });
 
   it('a long press on a corner drags it; an ellipse of maximum points ignores one-finger drags', () => {

@@ -97,6 +97,9 @@ export function editPosition(m: BuildScreenModel, p: Offset, scroll: boolean): b
   c.sX = p.dx;
   c.sY = p.dy;
   c.edit = true;
+  // a snap position stored for where the corner was is stale now; the end of the gesture must
+  // not put the corner back there when no frame was painted after the last move
+  c.optimalPoint = null;
   if (scroll && contour.length > 1) {
     const { width: w, height: h } = m.canvasSize;
     const z = EDGE_SCROLL_ZONE_PX;
