@@ -17,7 +17,11 @@ function starCeiling(n: number): PFCeiling {
     const r = i % 2 === 0 ? 170 : 140;
     points.push([195 + r * Math.cos(a), 360 + r * Math.sin(a)]);
   }
-  const base = drawnContour(points, { built: true, closed: true, enter: points.map((_, i) => 300 + (i % 7)) });
+  const base = drawnContour(points, {
+    built: true,
+    closed: true,
+    enter: points.map((_, i) => 300 + (i % 7)),
+  });
   base.lines.items.forEach((line, i) => (line.factLength = String(line.lengthInCm + (i % 3))));
   const modif = CPointArray.copy(base);
   modif.items.forEach((p, i) => (p.calculatedSide = 300.25 + (i % 5)));
@@ -40,13 +44,19 @@ function starCeiling(n: number): PFCeiling {
 
 const ceiling = starCeiling(200);
 const onSeams = new CeilingPainter(paintInput(ceiling, { bottomNavigation: 'bnSeam', isShowSizes: true }));
-const onBase = new CeilingPainter(paintInput(ceiling, { bottomNavigation: 'bnBaseDrawing', isShowSizes: true }));
+const onBase = new CeilingPainter(
+  paintInput(ceiling, { bottomNavigation: 'bnBaseDrawing', isShowSizes: true }),
+);
 
 // the canvas context lives as long as the drawing space, so repaints reuse its measurements
 const nullContext = new NullContext();
 const recording = (): PaintContext => new RecordingContext();
 
-function paintBench(name: string, painter: { paint(ctx: PaintContext, size: Size): void }, ctx: () => PaintContext): Bench {
+function paintBench(
+  name: string,
+  painter: { paint(ctx: PaintContext, size: Size): void },
+  ctx: () => PaintContext,
+): Bench {
   return { name, inner: 5, run: () => painter.paint(ctx(), CANVAS) };
 }
 
@@ -54,8 +64,20 @@ const preview = new PreviewPainter({ ceiling, ...PREVIEW_CEILING_CAROUSEL, empty
 
 export default [
   paintBench('plan paint, 200 corners, seams tab (names, lengths, 10 seams)', onSeams, () => nullContext),
-  paintBench('plan paint, 200 corners, drawing tab (names, entered and measured lengths)', onBase, () => nullContext),
-  paintBench('plan paint, 200 corners, seams tab, first paint on a new context', onSeams, () => new NullContext()),
+  paintBench(
+    'plan paint, 200 corners, drawing tab (names, entered and measured lengths)',
+    onBase,
+    () => nullContext,
+  ),
+  paintBench(
+    'plan paint, 200 corners, seams tab, first paint on a new context',
+    onSeams,
+    () => new NullContext(),
+  ),
   paintBench('plan paint, 200 corners, seams tab, into the recording context', onSeams, recording),
-  paintBench('preview paint, 200 corners, 300 x 200', { paint: (c, s) => preview.paint(c, s) }, () => nullContext),
+  paintBench(
+    'preview paint, 200 corners, 300 x 200',
+    { paint: (c, s) => preview.paint(c, s) },
+    () => nullContext,
+  ),
 ] satisfies Bench[];
