@@ -20,6 +20,7 @@ export * from './services/userProfile';
 export * from './services/firebaseOptions';
 export * from './services/processWide';
 export * from './services/crmClientSlot';
+export * from './services/tavrixConversions';
 export * from './services/firestoreService';
 export * from './services/firestoreCatalogFacture';
 export * from './services/firestoreAccessories';

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DocumentStore } from '../../platform/docstore/documentStore';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import type { RealServer } from '../../platform/testing/realServer';
@@ -8,7 +8,7 @@ import { setCrmClientFactory } from './crmClientSlot';
 import type { CrmClient } from './crmClientSlot';
 import { FirestoreService } from './firestoreService';
 import { setCloudReachable, setStore, setUserProfile, store, userProfile } from './processWide';
-import { PASSWORD, captureWarnings, newDevice, newEmail } from './serviceTestSupport';
+import { PASSWORD, captureWarnings, fakeCrmClient, newDevice, newEmail } from './serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -21,6 +21,9 @@ afterAll(async () => {
 
 let backend: EmbeddedBackend;
 let service: AuthService;
+afterEach(() => {
+  setCrmClientFactory(undefined);
+});
 beforeEach(async () => {
   backend = newDevice(server, 'en');
   captureWarnings();
@@ -197,11 +200,7 @@ describe('the profile of the user signed in now', () => {
   it('takes the user id when the stored profile has none, and makes the CRM client for a CRM link', async () => {
     const made: CrmClient[] = [];
     setCrmClientFactory(() => {
-      const client: CrmClient = {
-        canConnect: () => Promise.resolve('not-successful'),
-        getCatalogList: () => Promise.resolve(undefined),
-        getRoomList: () => Promise.resolve(undefined),
-      };
+      const client = fakeCrmClient({ canConnect: () => Promise.resolve('not-successful') });
       made.push(client);
       return client;
     });

@@ -2,7 +2,7 @@ import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { PFCatalogMaterial } from '../records/pfCatalog';
 import type { PFMaterial } from '../records/pfMaterial';
 import type { CrmClient } from './crmClientSlot';
-import { catalogsFromTavrix } from './crmClientSlot';
+import { catalogsFromTavrix } from './tavrixConversions';
 import { userProfile } from './processWide';
 import { saveRecord } from './saveRecord';
 import { appendLoaded, readEach, serviceLog } from './storedRecords';

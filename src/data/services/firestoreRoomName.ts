@@ -1,7 +1,7 @@
 import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { PFRoom } from '../records/pfRoom';
 import type { CrmClient } from './crmClientSlot';
-import { roomsFromTavrix } from './crmClientSlot';
+import { roomFromTavrix } from './tavrixConversions';
 import { userProfile } from './processWide';
 import { serviceLog } from './storedRecords';
 
@@ -34,7 +34,7 @@ export class FirestoreRoomName {
     if (!profile.tavrixCRM || this.tavrixApiClient === undefined) return false;
     const list = await this.tavrixApiClient.getRoomList(profile.tavrixToken ?? '', departmentsId);
     if (list === undefined) return false;
-    this.rooms = roomsFromTavrix(list);
+    this.rooms = roomFromTavrix(list);
     this.departmentsId = departmentsId;
     return true;
   }

@@ -4,12 +4,19 @@ import type { RealServer } from '../../platform/testing/realServer';
 import { startRealServer } from '../../platform/testing/realServer';
 import { PFAccessories, PFCatalog, PFCatalogMaterial } from '../records/pfCatalog';
 import { PFRoomName } from '../records/pfRoom';
-import type { CrmClient, CrmPriceList, CrmRoom } from './crmClientSlot';
+import {
+  TavrixCatalog,
+  TavrixCatalogMaterial,
+  TavrixColor,
+  TavrixMaterial,
+  TavrixRoom,
+} from '../crm/tavrixRecords';
+import type { CrmClient } from './crmClientSlot';
 import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';
 import { FirestoreRoomName } from './firestoreRoomName';
 import { setUserProfile, userProfile } from './processWide';
-import { captureWarnings, newDevice } from './serviceTestSupport';
+import { captureWarnings, fakeCrmClient, newDevice } from './serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -149,13 +156,11 @@ describe('reference data from the CRM', () => {
     rooms: string[];
   }
   function fakeCrm(
-    catalogs: CrmPriceList[] | undefined,
-    rooms: CrmRoom[] | undefined,
+    catalogs: TavrixCatalogMaterial[] | undefined,
+    rooms: TavrixRoom[] | undefined,
   ): CrmClient & { calls: Calls } {
     const calls: Calls = { catalogs: [], rooms: [] };
-    return {
-      calls,
-      canConnect: () => Promise.resolve(''),
+    const client = fakeCrmClient({
       getCatalogList: (token, department) => {
         calls.catalogs.push(`${token}/${department}`);
         return Promise.resolve(catalogs);
@@ -164,31 +169,21 @@ describe('reference data from the CRM', () => {
         calls.rooms.push(`${token}/${department}`);
         return Promise.resolve(rooms);
       },
-    };
+    });
+    return { ...client, calls };
   }
   const linked = () => {
     userProfile().tavrixUrl = 'https://crm.example.com';
     userProfile().tavrixToken = 'tok';
   };
-  const priceLists: CrmPriceList[] = [
-    {
-      catalogs: [
-        {
-          catalogId: '7',
-          catalogName: 'MSD',
-          materials: [
-            {
-              materialId: '70',
-              materialName: 'Matte',
-              materialWidth: ' 320 ',
-              colors: [{ colorName: 'White', colorRgb: undefined }],
-            },
-            { materialId: '71', materialName: 'Gloss', materialWidth: '325cm', colors: [] },
-          ],
-        },
-      ],
-    },
-    { catalogs: [{ catalogId: '8', catalogName: 'Pongs', materials: [] }] },
+  const priceLists = [
+    new TavrixCatalogMaterial('12', [
+      new TavrixCatalog('7', 'MSD', [
+        new TavrixMaterial('70', 'Matte', ' 320 ', [new TavrixColor('White', undefined)]),
+        new TavrixMaterial('71', 'Gloss', '325cm', []),
+      ]),
+    ]),
+    new TavrixCatalogMaterial('12', [new TavrixCatalog('8', 'Pongs', [])]),
   ];
 
   it('puts the received price lists in place of the catalogs, not editable, without writing them', async () => {
@@ -227,7 +222,7 @@ describe('reference data from the CRM', () => {
     linked();
     const rooms = new FirestoreRoomName(
       backend.store,
-      fakeCrm(undefined, [{ premisesName: 'Kitchen', premisesId: '5' }]),
+      fakeCrm(undefined, [new TavrixRoom('Kitchen', '3', '5')]),
     );
     expect(await rooms.loadTavrixRooms('3')).toBe(true);
     expect(rooms.rooms.getIdByName('Kitchen')).toBe('5');

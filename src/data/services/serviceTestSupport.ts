@@ -4,6 +4,7 @@ import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import { setPorts } from '../../platform/ports';
 import type { RealServer } from '../../platform/testing/realServer';
 import { resetProcessWideForTests, setCurrentLocaleName } from './processWide';
+import type { CrmClient } from './crmClientSlot';
 import { serviceLog } from './storedRecords';
 
 /** A fresh device: its own session storage, the ports pointing at it, the process-wide objects at start. */
@@ -30,3 +31,18 @@ export function newEmail(): string {
 }
 
 export const PASSWORD = 'secret-6';
+
+/** A CRM client whose every call the test does not give fails the test. */
+export function fakeCrmClient(calls: Partial<CrmClient>): CrmClient {
+  const unexpected = (name: string) => () =>
+    Promise.reject(new Error(`the CRM call ${name} was not expected`));
+  return {
+    canConnect: calls.canConnect ?? unexpected('canConnect'),
+    getAddressList: calls.getAddressList ?? unexpected('getAddressList'),
+    getCatalogList: calls.getCatalogList ?? unexpected('getCatalogList'),
+    getRoomList: calls.getRoomList ?? unexpected('getRoomList'),
+    getInfoLead: calls.getInfoLead ?? unexpected('getInfoLead'),
+    sendData: calls.sendData ?? unexpected('sendData'),
+    deleteCeiling: calls.deleteCeiling ?? unexpected('deleteCeiling'),
+  };
+}
