@@ -1,5 +1,5 @@
 // Selecting sides and diagonals, entering their lengths and rebuilding the plan from them.
-import { CLineArray, PFLine, Size, getEnterValue, strToFloat } from '../../plan';
+import { CLineArray, PFLine, Size, getEnterValue, myRoundTo, strToFloat } from '../../plan';
 import type { CPointArray, Offset, PFPoint } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { indexFirstPointByFinger } from './cornerEditing';
@@ -131,7 +131,7 @@ export function getEnterDiagonalByEdit(m: BuildScreenModel): string {
   if (candidate === undefined) return '';
   const i = m.pointArray.lines.indexByName(candidate.name);
   const line = i < 0 ? undefined : m.pointArray.lines.items[i];
-  return line === undefined ? '' : getEnterValue(Math.ceil(line.lengthInCm * 10) / 10);
+  return line === undefined ? '' : getEnterValue(myRoundTo(line.lengthInCm, -1));
 }
 
 export function setEnterDiagonalByEdit(m: BuildScreenModel, text: string): void {

@@ -338,8 +338,8 @@ describe('forms and seams', () => {
     expect(m.tempAdditionalForm.pointArray.length).toBe(0);
 
     m.setValueAdditionalForm('l1', '120.5');
-    m.setValueAdditionalForm('', '99');
-    expect(deleteCorner().values.l1).toBe(120.5);
+    expect(m.setValueAdditionalForm('', '99')).toBe('err-not-found'); // not stored, but tested again
+    expect(deleteCorner().values).toMatchObject({ l1: 120.5, l2: 0, l3: 0, a: 0, b: 0, c: 0, count: 0 });
     m.abortAdditionalForm();
     const other = new EditorDriver(newOrder());
     other.model.currentFormToAdd = deleteCorner();
@@ -372,6 +372,15 @@ describe('saving on close', () => {
     await d.model.saved;
     expect(d.store.writes).toEqual(['ceiling order-1/ceiling-1', 'order order-1']);
     expect(d.model.isDisposed).toBe(true);
+  });
+
+  it('an outline drawn but not built is carried into the modified contour before it is written', async () => {
+    const d = new EditorDriver(newOrder());
+    d.tap(100, 100).tap(300, 100).tap(300, 400);
+    expect(d.model.modifPointArray.length).toBe(0);
+    d.model.dispose();
+    await d.model.saved;
+    expect(d.model.ceiling.modifPointArray.length).toBe(3);
   });
 
   it('a failed ceiling write is reported, not thrown, and the order is still written', async () => {

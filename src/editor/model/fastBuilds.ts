@@ -7,6 +7,7 @@ import {
   PFLine,
   PFPoint,
   Size,
+  myRoundTo,
   sideLength,
   strToFloat,
 } from '../../plan';
@@ -106,7 +107,7 @@ export function buildFastFormEllipse(
     for (let j = 2; j <= n - 2; j++) {
       const q = c.get(j);
       const d = sideLength(first.mX, first.mY, q.mX, q.mY);
-      c.lines.add(new PFLine(first.name, q.name, Math.ceil(d * 10) / 10, 'autoByAngleDiagonal'));
+      c.lines.add(new PFLine(first.name, q.name, myRoundTo(d, -1), 'autoByAngleDiagonal'));
     }
     if (c.buildNewVersion()) {
       c.calculateFactLengthLine();
