@@ -197,6 +197,29 @@ describe('the profile of the user signed in now', () => {
     expect((await stored(`users/${account.uid}`))?.['name']).toBe('Stored company');
   });
 
+  it.each([
+    ['is missing', undefined, true],
+    ['fails its reader', (uid: string) => ({ id: uid, enabled: true, id_company: uid }), false],
+  ])(
+    'falls back to the profile of the user alone when the stored one %s, writable only over nothing',
+    async (_, doc, writable) => {
+      const email = newEmail();
+      const user = await backend.auth.createUserWithEmailAndPassword(email, PASSWORD);
+      const path = `users/${user.uid}`;
+      const bad = doc?.(user.uid);
+      if (bad !== undefined) await backend.store.set(backend.store.doc(path), bad);
+      await service.loadUserProfile();
+      expect(userProfile()).toMatchObject({ id: user.uid, email, locale: 'ru' });
+      if (writable) {
+        await service.updateUserProfile();
+        expect((await stored(path))?.['id']).toBe(user.uid);
+      } else {
+        await expect(service.updateUserProfile()).rejects.toThrow(/not the stored profile/);
+        expect(await stored(path)).toEqual(bad);
+      }
+    },
+  );
+
   it('takes the user id when the stored profile has none, and makes the CRM client for a CRM link', async () => {
     const made: CrmClient[] = [];
     setCrmClientFactory(() => {
