@@ -23,6 +23,14 @@
  *   first two hides the other)
  * - `pointArray`, `modifPointArray`, `additionalFormArray`, `seamSettings`, `currentFormToAdd`
  *
+ * The drawing space wires its pointer events through the recognizer (gestureRecognizer.ts):
+ *   const gestures = new EditorGestureRecognizer(gestureSinkFor(model, {
+ *     onTap: () => { if (model.canEnterSide()) openSideSheet(); else if (model.canEnterDiagonal()) openDiagonalSheet(); },
+ *     afterScaleEnd: () => { if (model.canEnterSide()) openSideSheet(); rebuild(); },
+ *   }));
+ *   pointerdown/move/up/cancel -> gestures.pointerDown(e.pointerId, localOffset) ...; unmount -> gestures.dispose().
+ * A tap is reported 300 ms after its lift (it may still become a double tap), a long press after 500 ms.
+ *
  * Gestures (from `EditorGestureRecognizer` through `gestureSinkFor`, or called directly):
  * `onTapUp(pos)`, `onDoubleTap()`, `onLongPressDown()`, `onLongPressStart(pos)`,
  * `onLongPressMoveUpdate(pos)`, `onLongPressEnd()`, `onScaleStart(focal, pointerCount)`,
