@@ -1,10 +1,17 @@
 import { DefaultFirebaseOptions } from '../data/services/firebaseOptions';
+import { createCapacitorDevice } from '../platform/device/capacitorDevice';
 import { createEmbeddedBackend } from '../platform/embedded/embeddedBackend';
+import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { setPorts } from '../platform/ports';
 
+/** The device services and the CRM's HTTP client: the same whichever backend keeps the data. */
+export function setDevicePorts(): void {
+  setPorts({ http: createFetchHttpClient(), device: createCapacitorDevice() });
+}
+
 /**
- * Initialises the cloud project: picks the adapters of the ports, once. This is the one place the choice
- * is made; nothing above the ports learns which backend it got.
+ * Initialises the cloud project: picks the adapters of the data ports, once. This is the one place the
+ * choice is made; nothing above the ports learns which backend it got.
  */
 export async function initialiseCloudProject(): Promise<void> {
   if (DefaultFirebaseOptions.currentPlatform !== null) {

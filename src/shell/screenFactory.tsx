@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
-import { localeState, tr } from './l10n/appLocalizations';
-import type { TavrixAddressLike } from './navigation/routeArgs';
+import { tr } from './l10n/appLocalizations';
+import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { CrmSelectAddressRoute, MainScreenRoute, OrderRoute } from '../screens/orders/OrderScreenRoutes';
 
 /*
  * Builds each screen together with a fresh model of its own, wrapped in a ModelHolder that makes the
@@ -11,11 +12,11 @@ import { PlaceholderScreen } from './PlaceholderScreen';
  */
 export class ScreenFactory {
   makeMainScreenWidget(): ReactNode {
-    return <PlaceholderScreen title={tr('Список заказов', 'Orders')} />;
+    return <MainScreenRoute />;
   }
 
-  makeOrderWidget(_order: PFOrder): ReactNode {
-    return <PlaceholderScreen title={localeState.table.orderInfo} />;
+  makeOrderWidget(order: PFOrder): ReactNode {
+    return <OrderRoute order={order} />;
   }
 
   makeBuildScreenWidget(_order: PFOrder, _ceilingIndex: number): ReactNode {
@@ -26,8 +27,8 @@ export class ScreenFactory {
     return <PlaceholderScreen title="" />;
   }
 
-  makeCRMSelectAddressWidget(_addresses: readonly TavrixAddressLike[]): ReactNode {
-    return <PlaceholderScreen title="Выберете адрес" />;
+  makeCRMSelectAddressWidget(addresses: readonly TavrixAddress[]): ReactNode {
+    return <CrmSelectAddressRoute addresses={addresses} />;
   }
 
   makeCatalogFactureScreenWidget(): ReactNode {

@@ -1,9 +1,9 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { setupIonicReact } from '@ionic/react';
 import { AuthService } from '../data/services/authService';
 import { FirestoreService } from '../data/services/firestoreService';
 import { auth, setAuth, setStore, store } from '../data/services/processWide';
-import { initialiseCloudProject } from './backendChoice';
+import { port } from '../platform/ports';
+import { initialiseCloudProject, setDevicePorts } from './backendChoice';
 import { applyDeviceLocale } from './l10n/deviceLocale';
 
 /**
@@ -12,8 +12,11 @@ import { applyDeviceLocale } from './l10n/deviceLocale';
  */
 export async function main(runApp: () => void): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  setDevicePorts();
   // not waited for; a browser that cannot lock the screen simply stays as it is
-  ScreenOrientation.lock({ orientation: 'portrait-primary' }).catch(() => {});
+  port('device')
+    .lockPortraitUp()
+    .catch(() => {});
   await initialiseCloudProject();
   setAuth(new AuthService());
   setStore(new FirestoreService());

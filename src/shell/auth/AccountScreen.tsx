@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import {
   IonAvatar,
   IonButton,
@@ -14,6 +13,7 @@ import {
 } from '@ionic/react';
 import { copyOutline, logOutOutline, person } from 'ionicons/icons';
 import { userProfile } from '../../data/services/processWide';
+import { port } from '../../platform/ports';
 import { BackArrow } from '../BackArrow';
 import { useTexts } from '../l10n/useTexts';
 import { useModel } from '../modelContext';
@@ -33,7 +33,7 @@ export function AccountScreen() {
           service: newAuthService(),
           navigation: navigator,
           profile: userProfile,
-          copyText: (text) => Clipboard.write({ string: text }),
+          copyText: (text) => port('device').writeClipboardText(text),
         })
       }
     >

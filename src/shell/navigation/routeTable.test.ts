@@ -1,10 +1,11 @@
 import { describe, it, expect } from 'vitest';
 import { PFCatalog, PFOrder } from '../../data';
+import { TavrixAddress } from '../../data/crm/tavrixRecords';
 import { resolveRoute, ROUTES } from './routeTable';
 
 const order = PFOrder.newOrderByCeiling('Кухня', 'u1');
 const ceiling = order.ceilings[0];
-const address = { leadAddress: 'Lenina 1', clientsFio: 'Ivanov' };
+const address = new TavrixAddress('7', undefined, 'Lenina 1', '05.03.2024', '1', 'Ivanov', '+7');
 
 describe('route names', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { PFCatalog, PFCeiling, PFOrder } from '../../data';
-import type { TavrixAddressLike } from './routeArgs';
-import { isTavrixAddress } from './routeArgs';
+import { TavrixAddress } from '../../data/crm/tavrixRecords';
 
 /** What a route name and its argument turn into: the screen and its arguments after the fallbacks. */
 export type RouteScreen =
@@ -16,7 +15,7 @@ export type RouteScreen =
   | { readonly kind: 'catalogFacture' }
   | { readonly kind: 'facture'; readonly catalogIndex: number }
   | { readonly kind: 'colorFacture'; readonly catalogIndex: number; readonly materialIndex: number }
-  | { readonly kind: 'crmSelectAddress'; readonly addresses: readonly TavrixAddressLike[] }
+  | { readonly kind: 'crmSelectAddress'; readonly addresses: readonly TavrixAddress[] }
   | { readonly kind: 'catalogAccessories' }
   | { readonly kind: 'listAccessories'; readonly catalog: PFCatalog }
   | { readonly kind: 'error' };
@@ -44,6 +43,7 @@ function listOf<T>(arg: unknown, isItem: (item: unknown) => item is T): T[] | nu
 }
 
 const isCeiling = (item: unknown): item is PFCeiling => item instanceof PFCeiling;
+const isAddress = (item: unknown): item is TavrixAddress => item instanceof TavrixAddress;
 const isInteger = (item: unknown): item is number => Number.isInteger(item);
 
 /**
@@ -86,7 +86,7 @@ export function resolveRoute(name: string, arg: unknown): RouteScreen {
       return { kind: 'colorFacture', catalogIndex: pair[0] ?? 0, materialIndex: pair[1] ?? 0 };
     }
     case ROUTES.crmSelectAddress:
-      return { kind: 'crmSelectAddress', addresses: listOf(arg, isTavrixAddress) ?? [] };
+      return { kind: 'crmSelectAddress', addresses: listOf(arg, isAddress) ?? [] };
     case ROUTES.catalogAccessories:
       return { kind: 'catalogAccessories' };
     case ROUTES.listAccessories:
