@@ -3,6 +3,7 @@ import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import { tr } from './l10n/appLocalizations';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { makeBuildScreen } from '../editor/screen/makeBuildScreen';
 import { CrmSelectAddressRoute, MainScreenRoute, OrderRoute } from '../screens/orders/OrderScreenRoutes';
 
 /*
@@ -19,8 +20,8 @@ export class ScreenFactory {
     return <OrderRoute order={order} />;
   }
 
-  makeBuildScreenWidget(_order: PFOrder, _ceilingIndex: number): ReactNode {
-    return <PlaceholderScreen title="" />;
+  makeBuildScreenWidget(order: PFOrder, ceilingIndex: number): ReactNode {
+    return makeBuildScreen(order, ceilingIndex);
   }
 
   makeCeilingListWidget(_ceilings: readonly PFCeiling[]): ReactNode {

@@ -19,6 +19,7 @@ export async function enterDiagonalByIndex(host: SheetHost, model: BuildScreenMo
   model.initEditDiagonalByEdit();
   await host.show('diagonal');
   model.finishEditDiagonalByEdit();
+  model.indexEditDiagonal = -1;
 }
 
 export async function userEnterSideAndDiagonal(host: SheetHost, model: BuildScreenModel): Promise<void> {
@@ -26,6 +27,8 @@ export async function userEnterSideAndDiagonal(host: SheetHost, model: BuildScre
   model.isShowSizes = false;
   model.notifyListeners();
   await host.show('combined');
+  model.indexEditSide = -1;
+  model.indexEditDiagonal = -1;
   model.autoSize(false, true);
   model.buildCeiling(false);
   model.autoSize(false, true);
