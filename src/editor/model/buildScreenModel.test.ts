@@ -392,3 +392,15 @@ describe('saving on close', () => {
     expect(d.store.writes).toEqual(['ceiling order-1/ceiling-1', 'order order-1']);
   });
 });
+
+describe('closing the outline', () => {
+  it('leaves no corner marked as being edited, not even one inserted into a side', () => {
+    const d = new EditorDriver(newOrder());
+    d.tap(100, 100).tap(300, 100).tap(300, 400).tap(200, 100).tap(100, 400);
+    const m = d.model;
+    expect(m.pointArray.items.some((p) => p.edit)).toBe(true);
+    d.tap(100, 100);
+    expect(m.pointArray.polygonClose).toBe(true);
+    expect(m.pointArray.items.map((p) => p.edit)).toEqual(m.pointArray.items.map(() => false));
+  });
+});

@@ -77,6 +77,9 @@ export function clickToFirstPoint(m: BuildScreenModel, p: Offset): boolean {
   m.closeReversedOrder = contour.isClockWise('screenUser');
   reorderKeepingSideLengths(contour, () => contour.checkClockWiseScreen());
   contour.polygonClose = true;
+  // only the last corner's flag is cleared as drawing goes on; a corner inserted into a side keeps
+  // its own, and after the reorder a stale one would draw guide lines on the closed plan
+  for (const corner of contour.items) corner.edit = false;
   m.isPolygonJustClosed = true;
   m.screenState = 'ssEnterSide';
   autoSize(m, false, false);
