@@ -18,7 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { add, createOutline, homeOutline, shareSocialOutline } from 'ionicons/icons';
-import { useId, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
@@ -39,8 +39,8 @@ export function OrderDetailsWidget() {
   const { t, tr } = useTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const carousel = useRef<SwiperClass | null>(null);
-  const [menuOpen, setMenuOpen] = useState(false);
-  const shareButton = `order-share-${useId().replace(/:/g, '')}`;
+  // the tap that opened the share menu, which the menu is placed by; none while it is closed
+  const [menuEvent, setMenuEvent] = useState<Event | undefined>(undefined);
   // the three client texts live as long as the screen: switching tabs keeps them
   const [texts, setTexts] = useState<ClientTexts>(() => ({
     client: model.order.client,
@@ -84,19 +84,23 @@ export function OrderDetailsWidget() {
           <BackArrow />
           <IonTitle>{t.orderInfo}</IonTitle>
           <IonButtons slot="end">
-            <IonButton id={shareButton} aria-label="share" onClick={() => setMenuOpen(true)}>
+            <IonButton aria-label="share" onClick={(event) => setMenuEvent(event.nativeEvent)}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover trigger={shareButton} isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)}>
+      <IonPopover
+        isOpen={menuEvent !== undefined}
+        event={menuEvent}
+        onDidDismiss={() => setMenuEvent(undefined)}
+      >
         <IonList lines="none">
           <IonItem
             button
             detail={false}
             onClick={() => {
-              setMenuOpen(false);
+              setMenuEvent(undefined);
               runReporting('sharing the order', () =>
                 model.shareOrder({ width: window.innerWidth, height: window.innerHeight }),
               );
@@ -108,7 +112,7 @@ export function OrderDetailsWidget() {
             button
             detail={false}
             onClick={() => {
-              setMenuOpen(false);
+              setMenuEvent(undefined);
               void sendToCrm();
             }}
           >

@@ -54,7 +54,11 @@ export function orderDetailsDeps(navigator: ScreenPusher): OrderDetailsDeps {
     rooms: () => store().storeRoomName,
     chooseFacture: () => chooseFactureImpl(),
     exporter: tavrixOrderExport,
-    device: port('device'),
+    // looked up at each share: the device port is set up at start-up, after the module graph loads
+    device: {
+      writeTempFile: (fileName, text) => port('device').writeTempFile(fileName, text),
+      shareFiles: (paths, options) => port('device').shareFiles(paths, options),
+    },
     navigation: navigator,
     versionText: () => currentVersion().toString(),
   };
