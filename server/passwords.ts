@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { drawFromIdAlphabet } from './protocol';
 
 // scrypt with a salt of its own per password. The parameters travel with the hash, so they can be
 // raised later without locking anyone out.
@@ -55,15 +56,7 @@ export function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** Uniform over the 62 letters and digits (bytes of 248 and more are dropped, not folded). */
+/** Letters and digits, each equally likely: a uid names its "users" document, so it keeps to the id alphabet. */
 export function randomAlphanumeric(length: number): string {
-  let out = '';
-  while (out.length < length) {
-    for (const byte of randomBytes(length * 2)) {
-      if (byte < 248 && out.length < length) out += ALPHANUMERIC[byte % 62];
-    }
-  }
-  return out;
+  return drawFromIdAlphabet(length, randomBytes);
 }

@@ -1,5 +1,5 @@
 // The HTTP wire protocol between the app's embedded adapters (src/platform) and server/.
-// Types and constants only: both sides import this file, so it must stay free of Node and DOM APIs.
+// Types, constants and pure helpers only: both sides import this file, so it must stay free of Node and DOM APIs.
 // Keep changes compatible: an older client may still be talking to a newer server.
 
 /**
@@ -74,6 +74,26 @@ export const FIELD_NAME_PATTERN = '^[A-Za-z_][A-Za-z0-9_]{0,99}$';
 /** Generated document ids: 20 characters of A–Z a–z 0–9 (made by the client). */
 export const DOCUMENT_ID_LENGTH = 20;
 export const DOCUMENT_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+// 248 is the largest multiple of 62 below 256: bytes at or above it are drawn again, otherwise the first
+// eight letters would come up more often than the rest
+const UNBIASED_LIMIT = 256 - (256 % DOCUMENT_ID_ALPHABET.length);
+
+/**
+ * `length` characters of DOCUMENT_ID_ALPHABET, each equally likely. `randomBytes` is the caller's secure
+ * source (Web Crypto on the device, node:crypto on the server), so this file stays free of either API.
+ */
+export function drawFromIdAlphabet(length: number, randomBytes: (count: number) => Uint8Array): string {
+  let id = '';
+  while (id.length < length) {
+    for (const byte of randomBytes(32)) {
+      if (byte >= UNBIASED_LIMIT) continue;
+      id += DOCUMENT_ID_ALPHABET.charAt(byte % DOCUMENT_ID_ALPHABET.length);
+      if (id.length === length) break;
+    }
+  }
+  return id;
+}
 
 export interface DocGetRequest {
   path: string;
