@@ -69,6 +69,7 @@ export function EntryCarousel({ items, initialPage, selected, onPageChange, onIt
         slidesPerView={1 / 0.41}
         centeredSlides
         loop
+        loopPreventsSliding={false}
         initialSlide={initialSlide}
         onSwiper={(sw) => (swiperRef.current = sw)}
         onRealIndexChange={(sw) => {
