@@ -3,7 +3,13 @@ import type { Db } from './db';
 import { storeError } from './errors';
 import { parseStored, prepareData } from './jsonData';
 import { parseCollectionPath, parseDocPath, type DocRef } from './paths';
-import { FIELD_NAME_PATTERN, type DocGetResponse, type DocQueryRequest, type JsonObject } from './protocol';
+import {
+  FIELD_NAME_PATTERN,
+  isObjectRecord,
+  type DocGetResponse,
+  type DocQueryRequest,
+  type JsonObject,
+} from './protocol';
 import { canRead, canWrite, ownerKey, queryFilter, type DemoIds, type RuleContext } from './rules';
 
 const FIELD = new RegExp(FIELD_NAME_PATTERN);
@@ -252,8 +258,8 @@ export class DocumentService {
 function collectIds(list: unknown, key: string, into: Set<string>): void {
   if (!Array.isArray(list)) return;
   for (const entry of list) {
-    if (typeof entry === 'object' && entry !== null && !Array.isArray(entry)) {
-      const id: unknown = (entry as Record<string, unknown>)[key];
+    if (isObjectRecord(entry)) {
+      const id = entry[key];
       if (typeof id === 'string') into.add(id);
     }
   }

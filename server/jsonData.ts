@@ -1,5 +1,11 @@
 import { storeError } from './errors';
-import { isServerTimeMarker, SERVER_TIME_KEY, type JsonObject, type JsonValue } from './protocol';
+import {
+  isObjectRecord,
+  isServerTimeMarker,
+  SERVER_TIME_KEY,
+  type JsonObject,
+  type JsonValue,
+} from './protocol';
 
 const MAX_DEPTH = 32;
 const MAX_KEY_LENGTH = 1500;
@@ -10,12 +16,8 @@ const MAX_KEY_LENGTH = 1500;
  * written by the caller in that case.
  */
 export function prepareData(input: unknown, serverTime: string): JsonObject {
-  if (!isPlainObject(input)) throw storeError('invalid-argument', 'document data must be a JSON object');
+  if (!isObjectRecord(input)) throw storeError('invalid-argument', 'document data must be a JSON object');
   return copyObject(input, serverTime, 'data', 1);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function copyValue(value: unknown, serverTime: string, at: string, depth: number): JsonValue {
@@ -29,7 +31,7 @@ function copyValue(value: unknown, serverTime: string, at: string, depth: number
     throw storeError('invalid-argument', `${at}: nested deeper than ${MAX_DEPTH} levels`);
   if (Array.isArray(value))
     return value.map((item, i) => copyValue(item, serverTime, `${at}[${i}]`, depth + 1));
-  if (isPlainObject(value)) {
+  if (isObjectRecord(value)) {
     if (isServerTimeMarker(value)) return serverTime;
     return copyObject(value, serverTime, at, depth + 1);
   }
@@ -62,6 +64,6 @@ function copyObject(
 /** Parses a stored document; a row that is not a JSON object means the file was damaged. */
 export function parseStored(text: string, path: string): JsonObject {
   const value: unknown = JSON.parse(text);
-  if (!isPlainObject(value)) throw new Error(`stored document ${path} is not a JSON object`);
+  if (!isObjectRecord(value)) throw new Error(`stored document ${path} is not a JSON object`);
   return value as JsonObject;
 }

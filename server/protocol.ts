@@ -54,14 +54,15 @@ export const SERVER_TIME_VALUE = 'serverTime';
 export type ServerTimeMarker = { [SERVER_TIME_KEY]: typeof SERVER_TIME_VALUE };
 export const SERVER_TIME_MARKER: ServerTimeMarker = { [SERVER_TIME_KEY]: SERVER_TIME_VALUE };
 
+/** A parsed JSON object whose keys may be read: a list is an object to `typeof` but is none here. */
+export function isObjectRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function isServerTimeMarker(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  if (!isObjectRecord(value)) return false;
   const keys = Object.keys(value);
-  return (
-    keys.length === 1 &&
-    keys[0] === SERVER_TIME_KEY &&
-    (value as Record<string, unknown>)[SERVER_TIME_KEY] === SERVER_TIME_VALUE
-  );
+  return keys.length === 1 && keys[0] === SERVER_TIME_KEY && value[SERVER_TIME_KEY] === SERVER_TIME_VALUE;
 }
 
 /**

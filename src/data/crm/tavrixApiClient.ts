@@ -1,4 +1,4 @@
-import { parseJsonText } from '../../plan';
+import { isJsonObject, parseJsonText } from '../../plan';
 import type { JsonObject } from '../../plan';
 import { decodeBody } from '../../platform/http/httpClient';
 import type { FormFields, HttpClient, HttpResponse } from '../../platform/http/httpClient';
@@ -194,8 +194,8 @@ export class TavrixApiClient {
 }
 
 function messageOf(parsed: unknown): string | undefined {
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined;
-  const message: unknown = (parsed as JsonObject).message;
+  if (!isJsonObject(parsed)) return undefined;
+  const message = parsed['message'];
   return typeof message === 'string' ? message : undefined;
 }
 

@@ -4,7 +4,7 @@ import type {
   SendResetRequest,
   TransferRequest,
 } from '../../../server/protocol';
-import { ROUTES } from '../../../server/protocol';
+import { isObjectRecord, ROUTES } from '../../../server/protocol';
 import type { ApiConfig, ApiOutcome } from '../embedded/apiCall';
 import { callApi } from '../embedded/apiCall';
 import type { StorageLike } from '../storage';
@@ -29,12 +29,8 @@ export interface EmbeddedAuthBackendOptions {
   log?: (message: string) => void;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readUser(value: unknown): AuthUser | null {
-  if (!isObject(value)) return null;
+  if (!isObjectRecord(value)) return null;
   const { uid, email, isAnonymous, emailVerified, displayName } = value;
   if (typeof uid !== 'string' || uid === '') return null;
   if (email !== null && typeof email !== 'string') return null;
@@ -44,7 +40,7 @@ function readUser(value: unknown): AuthUser | null {
 }
 
 function readSession(value: unknown): Session | null {
-  if (!isObject(value) || typeof value.token !== 'string' || value.token === '') return null;
+  if (!isObjectRecord(value) || typeof value.token !== 'string' || value.token === '') return null;
   const user = readUser(value.user);
   return user === null ? null : { token: value.token, user };
 }
@@ -143,7 +139,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
     const session = this._requireSession('link an e-mail to');
     const request: LinkRequest = { email, password };
     const body = await this._call(ROUTES.link, 'link', session.token, request);
-    const user = isObject(body) ? readUser(body.user) : null;
+    const user = isObjectRecord(body) ? readUser(body.user) : null;
     if (user === null) throw new AuthError('internal-error', 'link: the answer holds no valid user');
     // the session stays valid; only what it says about the user changes
     if (this._session === session) this._setSession({ token: session.token, user });
@@ -198,7 +194,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
     }
     const request: TransferRequest = { guestToken };
     const body = await this._call(ROUTES.transfer, 'transfer', session.token, request);
-    const moved = isObject(body) ? body.moved : undefined;
+    const moved = isObjectRecord(body) ? body.moved : undefined;
     if (typeof moved !== 'number' || !Number.isSafeInteger(moved) || moved < 0) {
       throw new AuthError('internal-error', 'transfer: the answer holds no count of moved orders');
     }
@@ -235,7 +231,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
       return;
     }
     const body = outcome.body;
-    if (!isObject(body) || (body.user !== null && readUser(body.user) === null)) {
+    if (!isObjectRecord(body) || (body.user !== null && readUser(body.user) === null)) {
       this._log('the kept session could not be checked: the answer holds no valid user');
       return;
     }

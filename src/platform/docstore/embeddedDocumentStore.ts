@@ -1,5 +1,5 @@
 import type { DocGetRequest, DocQueryRequest, JsonObject, JsonValue } from '../../../server/protocol';
-import { ROUTES, SERVER_TIME_MARKER } from '../../../server/protocol';
+import { isObjectRecord, ROUTES, SERVER_TIME_MARKER } from '../../../server/protocol';
 import type { ApiConfig, ApiOutcome } from '../embedded/apiCall';
 import { callApi } from '../embedded/apiCall';
 import type { StorageLike } from '../storage';
@@ -68,10 +68,6 @@ function storeCode(code: string): DocumentStoreErrorCode {
 
 function refusal(outcome: Extract<ApiOutcome, { kind: 'refused' }>, what: string): DocumentStoreError {
   return new DocumentStoreError(storeCode(outcome.code), `${what}: ${outcome.message}`);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function malformed(what: string, detail: string): DocumentStoreError {
@@ -158,9 +154,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
       request,
     );
     const body = this._answer(outcome, what);
-    if (!isObject(body) || typeof body.exists !== 'boolean') throw malformed(what, 'has no "exists" flag');
+    if (!isObjectRecord(body) || typeof body.exists !== 'boolean')
+      throw malformed(what, 'has no "exists" flag');
     if (!body.exists) return { ref, id: ref.id, exists: false, data: undefined };
-    if (!isObject(body.data)) throw malformed(what, 'has no "data" object');
+    if (!isObjectRecord(body.data)) throw malformed(what, 'has no "data" object');
     return { ref, id: ref.id, exists: true, data: body.data };
   }
 
@@ -180,9 +177,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
       request,
     );
     const body = this._answer(outcome, what);
-    if (!isObject(body) || !Array.isArray(body.docs)) throw malformed(what, 'has no "docs" list');
+    if (!isObjectRecord(body) || !Array.isArray(body.docs)) throw malformed(what, 'has no "docs" list');
     return body.docs.map((item: unknown) => {
-      if (!isObject(item) || typeof item.id !== 'string' || !isObject(item.data)) {
+      if (!isObjectRecord(item) || typeof item.id !== 'string' || !isObjectRecord(item.data)) {
         throw malformed(what, 'holds a document without "id" and "data"');
       }
       if (pathSegmentProblem(item.id) !== null) throw malformed(what, `holds the document id "${item.id}"`);

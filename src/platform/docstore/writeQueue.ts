@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '../../../server/protocol';
+import { isObjectRecord } from '../../../server/protocol';
 import type { StorageLike } from '../storage';
 import type { WriteOperation } from './documentStore';
 import { DocumentStoreError } from './documentStore';
@@ -50,8 +51,7 @@ function isJsonValue(value: unknown): value is JsonValue {
 }
 
 function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  return Object.values(value).every(isJsonValue);
+  return isObjectRecord(value) && Object.values(value).every(isJsonValue);
 }
 
 function readPendingWrite(raw: unknown): PendingWrite | null {
