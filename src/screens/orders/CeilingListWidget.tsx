@@ -9,7 +9,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { copyOutline, searchOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -85,6 +85,13 @@ function CeilingsCarouselWidget({
   const [presentAlert] = useIonAlert();
   const ceilings = model.order.ceilings;
   const indicator = carouselIndicator(ceilings.length, model.ceilingIndex);
+  // A page added by the order screen's add button is not in the carousel yet when that button moves
+  // it; once rendered, the carousel catches up with the current ceiling.
+  useEffect(() => {
+    const swiper = carouselRef.current;
+    if (swiper === null || swiper.destroyed || model.ceilingIndex < 0) return;
+    if (swiper.activeIndex !== model.ceilingIndex) swiper.slideTo(model.ceilingIndex);
+  });
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 
   const confirm = (message: string) =>
@@ -143,7 +150,8 @@ function CeilingsCarouselWidget({
         initialSlide={Math.max(0, model.ceilingIndex)}
         onSwiper={(swiper) => (carouselRef.current = swiper)}
         onSlideChange={(swiper) => {
-          if (!model.followCarousel(swiper.activeIndex)) return;
+          // also when the model moved first (a new, copied or removed ceiling): the fields follow the page
+          model.followCarousel(swiper.activeIndex);
           setControllerValue(model.ceiling);
           onCeilingChanged();
         }}
