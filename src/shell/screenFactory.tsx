@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
-import { tr } from './l10n/appLocalizations';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { makeBuildScreen } from '../editor/screen/makeBuildScreen';
 import { CrmSelectAddressRoute, MainScreenRoute, OrderRoute } from '../screens/orders/OrderScreenRoutes';
+import {
+  CatalogAccessoriesRoute,
+  CatalogFactureRoute,
+  ColorFactureRoute,
+  FactureRoute,
+  ListAccessoriesRoute,
+  SearchFactureRoute,
+} from '../screens/catalogs/CatalogRoutes';
 
 /*
  * Builds each screen together with a fresh model of its own, wrapped in a ModelHolder that makes the
@@ -33,26 +40,26 @@ export class ScreenFactory {
   }
 
   makeCatalogFactureScreenWidget(): ReactNode {
-    return <PlaceholderScreen title={tr('Справочник фактур', 'List of texture')} />;
+    return <CatalogFactureRoute />;
   }
 
-  makeFactureScreenWidget(_catalogIndex: number): ReactNode {
-    return <PlaceholderScreen title="" />;
+  makeFactureScreenWidget(catalogIndex: number): ReactNode {
+    return <FactureRoute indexCatalog={catalogIndex} />;
   }
 
-  makeColorFactureScreenWidget(_catalogIndex: number, _materialIndex: number): ReactNode {
-    return <PlaceholderScreen title="" />;
+  makeColorFactureScreenWidget(catalogIndex: number, materialIndex: number): ReactNode {
+    return <ColorFactureRoute indexCatalog={catalogIndex} indexMaterial={materialIndex} />;
   }
 
   makeSearchFactureScreenWidget(): ReactNode {
-    return <PlaceholderScreen title="" />;
+    return <SearchFactureRoute />;
   }
 
   makeCatalogAccessoriesWidget(): ReactNode {
-    return <PlaceholderScreen title="" />;
+    return <CatalogAccessoriesRoute />;
   }
 
   makeListAccessoriesWidget(catalog: PFCatalog): ReactNode {
-    return <PlaceholderScreen title={catalog.name} />;
+    return <ListAccessoriesRoute catalog={catalog} />;
   }
 }

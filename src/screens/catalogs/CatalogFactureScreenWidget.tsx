@@ -1,0 +1,119 @@
+import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useReducer, useState } from 'react';
+import type { PFCatalogMaterial } from '../../data';
+import { BackArrow } from '../../shell/BackArrow';
+import { useTexts } from '../../shell/l10n/useTexts';
+import { SnackBarService } from '../../shell/messages/messageHost';
+import { useModelRead } from '../../shell/modelContext';
+import { useNavigator } from '../../shell/navigation/navigatorContext';
+import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
+import { CatalogNameForm } from './catalogForms';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField } from './catalogViews';
+import { hasCrmLink, logFailedWrite } from './catalogWiring';
+import { ROUTE_FACTURE_SCREEN } from './catalogRoutesNames';
+
+/** The user's material catalogs; a row opens the catalog's materials. */
+export function CatalogFactureScreenWidget() {
+  const model = useModelRead<CatalogFactureScreenModel>();
+  const navigator = useNavigator();
+  const { tr } = useTexts();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => new CatalogNameForm());
+  // undefined: closed; null: a new catalog; a catalog: renaming it
+  const [dialog, setDialog] = useState<PFCatalogMaterial | null | undefined>(undefined);
+
+  const pressAdd = () => {
+    if (!model.fullAccess()) {
+      SnackBarService.showSnackBarError(
+        tr(
+          'Для получения полного доступа пройдите регистрацию и подтвердите email!',
+          'To get full access, please register and confirm your email!',
+        ),
+      );
+      return;
+    }
+    setDialog(null);
+  };
+  const close = (name: string | undefined) => {
+    const target = dialog;
+    setDialog(undefined);
+    const saved = target ? model.renameCatalog(target, name) : model.addCatalogNamed(name);
+    saved.then((changed) => changed && rebuild(), logFailedWrite);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackArrow />
+          <IonTitle>{tr('Каталоги', 'Catalogs')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {model.listCatalogMaterial().map((catalog, index) => (
+            <CatalogRow
+              key={`${catalog.id}-${index}`}
+              text={catalog.name}
+              onTap={() => void navigator.pushNamed(ROUTE_FACTURE_SCREEN, index).then(rebuild)}
+              onEdit={
+                catalog.canEdit
+                  ? () => {
+                      form.beginEdit(catalog.name);
+                      setDialog(catalog);
+                    }
+                  : undefined
+              }
+            />
+          ))}
+        </IonList>
+        {!hasCrmLink() && <AddFab onPress={pressAdd} />}
+      </IonContent>
+      {dialog !== undefined && (
+        <CatalogDialog
+          title={tr('Каталог', 'Catalog')}
+          testId="catalog-dialog"
+          onBarrier={() => close(form.cancel())}
+          actions={
+            <>
+              <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => close(form.cancel())} />
+              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={() => close(form.submit())} />
+            </>
+          }
+        >
+          <CatalogNameField form={form} selectAll={dialog !== null} onSubmit={() => close(form.submit())} />
+        </CatalogDialog>
+      )}
+    </IonPage>
+  );
+}
+
+/** The catalog name field of the facture and accessory catalog dialogs. */
+export function CatalogNameField({
+  form,
+  selectAll,
+  onSubmit,
+}: {
+  form: CatalogNameForm;
+  selectAll: boolean;
+  onSubmit: () => void;
+}) {
+  const { tr } = useTexts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <DialogField
+      field="catalogName"
+      label={tr('Название каталога', 'Catalog name')}
+      hint={tr('Введите название', 'Enter name')}
+      value={form.name}
+      onChange={(text) => {
+        form.setName(text);
+        redraw();
+        return text;
+      }}
+      enter={onSubmit}
+      focused
+      selectAll={selectAll}
+    />
+  );
+}

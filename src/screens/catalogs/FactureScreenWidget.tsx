@@ -1,0 +1,136 @@
+import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useReducer, useState } from 'react';
+import type { PFMaterial } from '../../data';
+import { BackArrow } from '../../shell/BackArrow';
+import { useTexts } from '../../shell/l10n/useTexts';
+import { useModelRead } from '../../shell/modelContext';
+import { useNavigator } from '../../shell/navigation/navigatorContext';
+import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
+import { MaterialForm } from './catalogForms';
+import type { MaterialNumberField } from './catalogForms';
+import { ROUTE_COLOR_FACTURE_SCREEN } from './catalogRoutesNames';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, StepField } from './catalogViews';
+import { logFailedWrite } from './catalogWiring';
+
+/** The materials of one catalog; a row opens the material's colours. */
+export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) {
+  const model = useModelRead<CatalogFactureScreenModel>();
+  const navigator = useNavigator();
+  const { tr } = useTexts();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => new MaterialForm());
+  // undefined: closed; -1: a new material; otherwise the index of the material edited
+  const [dialog, setDialog] = useState<{ edit: number; selectName: boolean } | undefined>(undefined);
+  // a stale index (the catalogs were replaced meanwhile) shows an empty list that takes no changes
+  const catalog = model.catalogOrNone(indexCatalog);
+  const canEdit = catalog?.canEdit ?? false;
+
+  const submit = () => {
+    if (!dialog) return;
+    const material = form.submit();
+    const edit = dialog.edit;
+    setDialog(undefined);
+    const saved =
+      edit < 0
+        ? model.addMaterial(indexCatalog, material)
+        : model.updateMaterial(indexCatalog, edit, material);
+    saved.then(rebuild, logFailedWrite);
+  };
+  const beginEdit = (material: PFMaterial, index: number) => {
+    form.beginEdit(material);
+    setDialog({ edit: index, selectName: true });
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackArrow />
+          <IonTitle>{tr('Список фактур', 'List of texture')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {(catalog?.materials ?? []).map((material, index) => (
+            <CatalogRow
+              key={index}
+              text={material.getDisplayName()}
+              onTap={() =>
+                void navigator.pushNamed(ROUTE_COLOR_FACTURE_SCREEN, [indexCatalog, index]).then(rebuild)
+              }
+              onEdit={canEdit ? () => beginEdit(material, index) : undefined}
+            />
+          ))}
+        </IonList>
+        {canEdit && <AddFab onPress={() => setDialog({ edit: -1, selectName: false })} />}
+      </IonContent>
+      {dialog && (
+        <CatalogDialog
+          title={tr('Фактура', 'Facture')}
+          testId="material-dialog"
+          onBarrier={() => setDialog(undefined)}
+          actions={
+            <>
+              <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => setDialog(undefined)} />
+              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={submit} />
+            </>
+          }
+        >
+          <MaterialFields form={form} selectName={dialog.selectName} onSubmit={submit} />
+        </CatalogDialog>
+      )}
+    </IonPage>
+  );
+}
+
+function MaterialFields({
+  form,
+  selectName,
+  onSubmit,
+}: {
+  form: MaterialForm;
+  selectName: boolean;
+  onSubmit: () => void;
+}) {
+  const { tr } = useTexts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const numberField = (field: MaterialNumberField, label: string, suffix: string, last: boolean) => (
+    <StepField
+      field={field}
+      label={label}
+      suffix={suffix}
+      value={form[field]}
+      onChange={(text) => {
+        const kept = form.setNumber(field, text);
+        redraw();
+        return kept;
+      }}
+      enter={last ? 'done' : 'next'}
+      onStep={(operation) => {
+        form.step(field, operation);
+        redraw();
+      }}
+    />
+  );
+  return (
+    <>
+      <DialogField
+        field="materialName"
+        label={tr('Название фактуры', 'Facture name')}
+        hint={tr('Введите название', 'Enter name')}
+        value={form.name}
+        onChange={(text) => {
+          form.setName(text);
+          redraw();
+          return text;
+        }}
+        enter={onSubmit}
+        focused
+        selectAll={selectName}
+      />
+      {numberField('width', tr('Ширина', 'Width'), tr('см', 'cm'), false)}
+      {numberField('koefX', tr('Усадка по X', 'Stretching by X'), '%', false)}
+      {numberField('koefY', tr('Усадка по Y', 'Stretching by Y'), '%', true)}
+    </>
+  );
+}

@@ -1,0 +1,114 @@
+import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useReducer, useState } from 'react';
+import { BackArrow } from '../../shell/BackArrow';
+import { useTexts } from '../../shell/l10n/useTexts';
+import { useModelRead } from '../../shell/modelContext';
+import type { AccessoriesModel } from './accessoriesModels';
+import { AccessoryForm } from './catalogForms';
+import type { AccessoryNumberField } from './catalogForms';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, StepField } from './catalogViews';
+import { logFailedWrite } from './catalogWiring';
+
+/** The accessories of one accessory catalog; they are only added here, never changed or removed. */
+export function ListAccessoriesScreen() {
+  const model = useModelRead<AccessoriesModel>();
+  const { tr } = useTexts();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [form] = useState(() => new AccessoryForm());
+  const [open, setOpen] = useState(false);
+
+  const submit = () => {
+    setOpen(false);
+    model.updateAccessories(form.submit(model.catalog.id)).then(rebuild, logFailedWrite);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <BackArrow />
+          <IonTitle>Товары</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {model.listAccessories().map((accessory, index) => (
+            <CatalogRow key={`${accessory.id}-${index}`} text={accessory.name} />
+          ))}
+        </IonList>
+        <AddFab onPress={() => setOpen(true)} />
+      </IonContent>
+      {open && (
+        <CatalogDialog
+          title="Товар"
+          testId="accessory-dialog"
+          onBarrier={() => setOpen(false)}
+          actions={
+            <>
+              <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => setOpen(false)} />
+              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={submit} />
+            </>
+          }
+        >
+          <AccessoryFields form={form} />
+        </CatalogDialog>
+      )}
+    </IonPage>
+  );
+}
+
+function AccessoryFields({ form }: { form: AccessoryForm }) {
+  const { tr } = useTexts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const text = (field: 'name' | 'comment' | 'unit') => (typed: string) => {
+    form.setText(field, typed);
+    redraw();
+    return typed;
+  };
+  const numberField = (field: AccessoryNumberField, label: string, last: boolean) => (
+    <StepField
+      field={field}
+      label={label}
+      value={form[field]}
+      onChange={(typed) => {
+        const kept = form.setNumber(field, typed);
+        redraw();
+        return kept;
+      }}
+      enter={last ? 'done' : 'next'}
+      onStep={(operation) => {
+        form.step(field, operation);
+        redraw();
+      }}
+    />
+  );
+  return (
+    <>
+      <DialogField
+        field="accessoryName"
+        label="Название товара"
+        hint={tr('Введите название', 'Enter name')}
+        value={form.name}
+        onChange={text('name')}
+        enter="next"
+        focused
+      />
+      <DialogField
+        field="comment"
+        label="Описание"
+        value={form.comment}
+        onChange={text('comment')}
+        enter="next"
+      />
+      <DialogField
+        field="unit"
+        label="Еденица измерения"
+        value={form.unit}
+        onChange={text('unit')}
+        enter="next"
+      />
+      {numberField('price', 'Цена', false)}
+      {numberField('compareSale', 'Кратность', true)}
+    </>
+  );
+}

@@ -1,0 +1,166 @@
+import { describe, expect, it } from 'vitest';
+import { PFMaterialColor } from '../../data';
+import { AccessoryForm, CatalogNameForm, ColorForm, MaterialForm } from './catalogForms';
+import { argbToHsv, cssColor, hsvToArgb, TRANSLUCENT_WHITE } from './colorValue';
+import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP, stepEntry } from './stepButtons';
+import type { StepOperation, StepRule } from './stepButtons';
+import { material } from './catalogTestFakes';
+
+describe('step buttons', () => {
+  it.each<[string, string, StepOperation, StepRule, string]>([
+    ['width up to the top', '595', '+', WIDTH_STEP, '600'],
+    ['width at the top stays', '600', '+', WIDTH_STEP, '600'],
+    ['a typed width below the bottom comes up to it', '50', '-', WIDTH_STEP, '100'],
+    ['a typed width above the top comes down to it', '700', '-', WIDTH_STEP, '600'],
+    ['width in range', '320', '-', WIDTH_STEP, '310'],
+    ['a typed shrink above the top', '45', '+', SHRINK_STEP, '30'],
+    ['shrink 0.5 down empties the field', '0.5', '-', SHRINK_STEP, ''],
+    ['an empty shrink stays empty', '', '-', SHRINK_STEP, ''],
+    ['shrink 29.5 up to 30', '29.5', '+', SHRINK_STEP, '30'],
+    ['one decimal kept', '7', '+', SHRINK_STEP, '7.5'],
+    ['rounding noise gone', '7.3', '+', SHRINK_STEP, '7.8'],
+    ['an empty price starts from 0', '', '+', ACCESSORY_STEP, '0.5'],
+    ['text that is no number reads as 0', '12a', '+', ACCESSORY_STEP, '0.5'],
+  ])('%s', (_, text, operation, rule, expected) => {
+    expect(stepEntry(text, operation, rule)).toBe(expected);
+  });
+});
+
+describe('catalog name input', () => {
+  it('submits the text and clears; cancel clears and answers none', () => {
+    const form = new CatalogNameForm();
+    form.beginEdit('Pongs');
+    form.name = 'Pongs 2';
+    expect(form.submit()).toBe('Pongs 2');
+    expect(form.name).toBe('');
+    form.name = 'typed';
+    expect(form.cancel()).toBeUndefined();
+    expect(form.name).toBe('');
+  });
+});
+
+describe('material dialog inputs', () => {
+  it('starts at 500 cm and 7 %, keeps the numbers for the next material and clears the name', () => {
+    const form = new MaterialForm();
+    form.name = 'Satin';
+    const first = form.submit();
+    expect(first.toJson()).toEqual({
+      catalog_name: '',
+      catalog_id: '',
+      name_id: '',
+      name: 'Satin',
+      width: 500,
+      type: 'tmNone',
+      koef_x: 7,
+      koef_y: 7,
+      colors: [],
+    });
+    expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['', '500', '7', '7']);
+  });
+
+  it('saves a shrink stepped down to nothing as 0', () => {
+    const form = new MaterialForm();
+    form.koefY = '0.5';
+    form.step('koefY', '-');
+    expect(form.koefY).toBe('');
+    expect(form.submit().koefY).toBe(0);
+  });
+
+  it('opens an edit with the stored values as one-decimal entry texts', () => {
+    const form = new MaterialForm();
+    const m = material('Velour', 320, []);
+    m.koefX = 7.25;
+    form.beginEdit(m);
+    expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['Velour', '320', '7.3', '7']);
+  });
+
+  it.each([
+    ['12a.5', '12'],
+    ['1.2.', '1.2'],
+    ['1.23', '1.23'],
+    ['-5', ''],
+    ['.5', '.5'],
+  ])('keeps of a typed %s only %s', (typed, kept) => {
+    const form = new MaterialForm();
+    expect(form.setNumber('width', typed)).toBe(kept);
+    expect(form.width).toBe(kept);
+  });
+});
+
+describe('colour dialog', () => {
+  it('saves translucent white when the picker was never opened, then clears the name', () => {
+    const form = new ColorForm();
+    form.name = 'White';
+    const saved = form.submit();
+    expect(saved).toEqual(new PFMaterialColor('White', 0xb3ffffff));
+    expect(form.name).toBe('');
+  });
+
+  it('takes the picked colour on the picker submit and drops it on cancel', () => {
+    const form = new ColorForm();
+    form.pickerChanged(0xff0000ff);
+    form.pickerCancel();
+    expect(form.selectColor).toBe(TRANSLUCENT_WHITE);
+    expect(form.selectColorInPicker).toBe(TRANSLUCENT_WHITE);
+    form.pickerChanged(0xff00ff00);
+    form.pickerSubmit();
+    expect(form.submit().color).toBe(0xff00ff00);
+    // the next add starts from the colour last saved
+    expect(form.selectColor).toBe(0xff00ff00);
+  });
+
+  it('starts an edit from the colour being edited', () => {
+    const form = new ColorForm();
+    form.pickerChanged(0xff0000ff);
+    form.beginEdit(new PFMaterialColor('Red', 0xffff0000));
+    expect([form.name, form.selectColor, form.selectColorInPicker]).toEqual(['Red', 0xffff0000, 0xffff0000]);
+  });
+});
+
+describe('colour values', () => {
+  it.each([0xffff0000, 0xff00ff00, 0xff0000ff, 0xb3ffffff, 0xff000000, 0x80123456, 0xffc0ffee])(
+    'a picker colour %s reads back to the same ARGB value',
+    (argb) => {
+      expect(hsvToArgb(argbToHsv(argb), argb >>> 24)).toBe(argb);
+    },
+  );
+
+  it('keeps the alpha it is given, as an unsigned value', () => {
+    expect(hsvToArgb({ h: 240, s: 100, v: 100 }, 0xb3)).toBe(0xb30000ff);
+    expect(cssColor(0xb3ffffff)).toBe('rgba(255, 255, 255, 0.702)');
+    // a value stored signed still reads as the same colour
+    expect(cssColor(0xff0000ff | 0)).toBe('rgba(0, 0, 255, 1)');
+  });
+});
+
+describe('accessory dialog inputs', () => {
+  it('makes an accessory of the catalog and keeps every text for the next one', () => {
+    const form = new AccessoryForm();
+    form.name = 'Profile';
+    form.comment = 'white';
+    form.unit = 'm';
+    form.setNumber('price', '12.5x');
+    form.compareSale = '0.5';
+    form.step('compareSale', '-');
+    const made = form.submit('cat-1');
+    expect(made.toJson()).toEqual({
+      id_author: '',
+      id_company: '',
+      id_catalog: 'cat-1',
+      name: 'Profile',
+      comment: 'white',
+      unit: 'm',
+      price: 12.5,
+      compare_sale: 0,
+      type_auto_set: 'tasNone',
+    });
+    expect(made.id).toBe('');
+    expect([form.name, form.comment, form.unit, form.price, form.compareSale]).toEqual([
+      'Profile',
+      'white',
+      'm',
+      '12.5',
+      '',
+    ]);
+  });
+});

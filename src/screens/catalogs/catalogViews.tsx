@@ -1,0 +1,225 @@
+// The pieces the catalog screens share: rows, swatches, the add button, dialogs and their fields.
+import { IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import { add, createOutline, folderOutline } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { cssColor } from './colorValue';
+import { LIST_OPERATION } from './stepButtons';
+import type { StepOperation } from './stepButtons';
+import './catalogs.css';
+
+/** A stored colour: 50 × 40, rounded, a thin grey border. */
+export function Swatch({ argb, onClick, label }: { argb: number; onClick?: () => void; label?: string }) {
+  return (
+    <div
+      className="plafora-swatch"
+      role={onClick ? 'button' : undefined}
+      aria-label={label}
+      data-argb={(argb >>> 0).toString(16)}
+      onClick={onClick}
+      style={{ background: cssColor(argb) }}
+    />
+  );
+}
+
+/** A list row: a folder icon (or what `start` gives), the text, and an edit button when `onEdit` is set. */
+export function CatalogRow({
+  text,
+  onTap,
+  onEdit,
+  start,
+  indent = 0,
+}: {
+  text: string;
+  onTap?: () => void;
+  onEdit?: () => void;
+  start?: ReactNode;
+  indent?: number;
+}) {
+  return (
+    <IonItem
+      button={onTap !== undefined}
+      detail={false}
+      onClick={onTap}
+      className="plafora-catalog-row"
+      style={{ '--padding-start': `${16 + indent}px` }}
+    >
+      {start ?? <IonIcon slot="start" icon={folderOutline} />}
+      <IonLabel>{text}</IonLabel>
+      {onEdit && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          aria-label="edit"
+          onClick={(event) => {
+            event.stopPropagation();
+            onEdit();
+          }}
+        >
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonButton>
+      )}
+    </IonItem>
+  );
+}
+
+export function AddFab({ onPress }: { onPress: () => void }) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton aria-label="add" onClick={onPress}>
+        <IonIcon icon={add} />
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+/**
+ * A dialog over a dimmed screen, with its buttons at the foot. A tap on the dimmed part closes it as
+ * `onCancel` would, when `onBarrier` is not given.
+ */
+export function CatalogDialog({
+  title,
+  children,
+  actions,
+  onBarrier,
+  testId,
+}: {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+  onBarrier: () => void;
+  testId?: string;
+}) {
+  return createPortal(
+    <div className="plafora-dialog-barrier" onClick={onBarrier}>
+      <div
+        className="plafora-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title}
+        data-testid={testId}
+        onClick={(event) => event.stopPropagation()}
+      >
+        <h2 className="plafora-dialog-title">{title}</h2>
+        <div className="plafora-dialog-body">{children}</div>
+        <div className="plafora-dialog-actions">{actions}</div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
+
+export function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <IonButton fill="clear" onClick={onPress}>
+      {text}
+    </IonButton>
+  );
+}
+
+/** What the keyboard's action key does on a field: go to the next field, close the keyboard, or submit. */
+export type EnterAction = 'next' | 'done' | (() => void);
+
+function moveFocusOn(from: HTMLElement): void {
+  const dialog = from.closest('.plafora-dialog');
+  if (!dialog) return;
+  const inputs = [...dialog.querySelectorAll('input:not([readonly])')];
+  const next = inputs[inputs.indexOf(from) + 1];
+  if (next instanceof HTMLElement) next.focus();
+}
+
+/** An outlined dialog field. Number fields take digits with one point only and the decimal keyboard. */
+export function DialogField({
+  field,
+  label,
+  hint,
+  value,
+  onChange,
+  enter,
+  focused = false,
+  selectAll = false,
+  numeric = false,
+  suffix,
+  width,
+}: {
+  field: string;
+  label?: string;
+  hint?: string;
+  value: string;
+  /** the text typed; returns the text the field keeps */
+  onChange: (text: string) => string;
+  enter: EnterAction;
+  focused?: boolean;
+  selectAll?: boolean;
+  numeric?: boolean;
+  suffix?: string;
+  width?: number;
+}) {
+  const input = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    if (!focused) return;
+    // the field is focused once the dialog has been laid out; an edit shows the old text all selected
+    const timer = setTimeout(() => {
+      const el = input.current;
+      if (!el) return;
+      void el.setFocus().then(async () => {
+        if (selectAll) (await el.getInputElement()).select();
+      });
+    }, 150);
+    return () => clearTimeout(timer);
+  }, [focused, selectAll]);
+  return (
+    <IonInput
+      ref={input}
+      data-field={field}
+      className="plafora-dialog-field"
+      style={{ width: width ?? '100%', minHeight: 50 }}
+      fill="outline"
+      labelPlacement={label === undefined ? undefined : 'floating'}
+      label={label}
+      placeholder={hint}
+      value={value}
+      inputmode={numeric ? 'decimal' : 'text'}
+      autocapitalize={numeric ? 'off' : 'sentences'}
+      enterkeyhint={typeof enter === 'function' ? 'go' : enter}
+      onIonInput={(event) => {
+        const kept = onChange(event.detail.value ?? '');
+        // the web component keeps what was typed unless told otherwise, even when the state is unchanged
+        if (kept !== (event.detail.value ?? '')) event.target.value = kept;
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        const target = event.target as HTMLElement;
+        if (typeof enter === 'function') enter();
+        else if (enter === 'next') moveFocusOn(target);
+        else target.blur();
+      }}
+    >
+      {suffix !== undefined && <div slot="end">{suffix}</div>}
+    </IonInput>
+  );
+}
+
+/** A number field 150 wide with its "-" and "+" buttons beside it. */
+export function StepField({
+  onStep,
+  ...field
+}: Parameters<typeof DialogField>[0] & { onStep: (operation: StepOperation) => void }) {
+  return (
+    <div className="plafora-step-row">
+      <DialogField {...field} numeric width={150} />
+      {LIST_OPERATION.map((operation) => (
+        <IonButton
+          key={operation}
+          className="plafora-step-button"
+          fill="outline"
+          data-step={`${field.field}${operation}`}
+          onClick={() => onStep(operation)}
+        >
+          {operation}
+        </IonButton>
+      ))}
+    </div>
+  );
+}
