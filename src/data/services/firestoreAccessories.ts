@@ -2,7 +2,7 @@ import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { PFAccessories, PFCatalog } from '../records/pfCatalog';
 import { userProfile } from './processWide';
 import { saveRecord } from './saveRecord';
-import { appendLoaded, readEach, serviceLog } from './storedRecords';
+import { loadOwnRecords, serviceLog } from './storedRecords';
 
 /** The user's accessory catalogs and priced accessories. */
 export class FirestoreAccessories {
@@ -22,23 +22,23 @@ export class FirestoreAccessories {
   }
 
   async loadCatalog(): Promise<void> {
-    const docs = await this.queryOwn('catalogAccessories');
-    const read = readEach(docs, 'accessory catalog', (data, id) => {
-      const catalog = PFCatalog.fromJson(data);
-      catalog.id = id;
-      return catalog;
-    });
-    appendLoaded(this.catalogs, read);
+    await loadOwnRecords(
+      this.firestore,
+      'catalogAccessories',
+      'accessory catalog',
+      PFCatalog.fromJson,
+      this.catalogs,
+    );
   }
 
   async loadAccessories(): Promise<void> {
-    const docs = await this.queryOwn('accessories');
-    const read = readEach(docs, 'accessory', (data, id) => {
-      const accessory = PFAccessories.fromJson(data);
-      accessory.id = id;
-      return accessory;
-    });
-    appendLoaded(this.accessories, read);
+    await loadOwnRecords(
+      this.firestore,
+      'accessories',
+      'accessory',
+      PFAccessories.fromJson,
+      this.accessories,
+    );
   }
 
   async editCatalog(catalog: PFCatalog): Promise<void> {
@@ -54,14 +54,6 @@ export class FirestoreAccessories {
       accessory.idAuthor = id;
       accessory.idCompany = id;
       this.accessories.push(accessory);
-    });
-  }
-
-  private async queryOwn(collection: string) {
-    const id = userProfile().id;
-    if (id === '') return [];
-    return this.firestore.query(this.firestore.collection(collection), {
-      where: { field: 'id_author', equals: id },
     });
   }
 }

@@ -5,7 +5,7 @@ import type { CrmClient } from './crmClientSlot';
 import { catalogsFromTavrix } from './tavrixConversions';
 import { userProfile } from './processWide';
 import { saveRecord } from './saveRecord';
-import { appendLoaded, readEach, serviceLog } from './storedRecords';
+import { loadOwnRecords, serviceLog } from './storedRecords';
 
 /** The user's material catalogs, from the cloud or from one CRM department, and the picked-material slot. */
 export class FirestoreCatalogFacture {
@@ -32,18 +32,13 @@ export class FirestoreCatalogFacture {
   }
 
   async loadUserCatalogs(): Promise<void> {
-    const id = userProfile().id;
-    // nobody signed in: there are no catalogs of theirs to ask for
-    if (id === '') return;
-    const docs = await this.firestore.query(this.firestore.collection('catalogsMaterials'), {
-      where: { field: 'id_author', equals: id },
-    });
-    const read = readEach(docs, 'material catalog', (data, docId) => {
-      const catalog = PFCatalogMaterial.fromJson(data);
-      catalog.id = docId;
-      return catalog;
-    });
-    appendLoaded(this.catalogs, read);
+    await loadOwnRecords(
+      this.firestore,
+      'catalogsMaterials',
+      'material catalog',
+      PFCatalogMaterial.fromJson,
+      this.catalogs,
+    );
   }
 
   /** Writes the whole catalog, its materials and colours nested; a new one joins the list first. */

@@ -5,7 +5,7 @@ import { PFCatalogMaterial } from '../records/pfCatalog';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import { storeIfSet, userProfile } from './processWide';
-import { readEach, readOrSkip, serviceLog } from './storedRecords';
+import { readEachWithId, readOrSkip, serviceLog } from './storedRecords';
 
 const INSTALLING_AFTER_MS = 432_000 * 1000;
 
@@ -77,11 +77,7 @@ export class FirestoreExamples {
       const order = readOrSkip(`orders/${id}`, 'demo order', () => PFOrder.fromJson(data));
       if (order === undefined) continue;
       const docs = await this.firestore.query(this.firestore.collection(`orders/${id}/ceilings`));
-      order.ceilings = readEach(docs, 'demo ceiling', (d, ceilingId) => {
-        const ceiling = PFCeiling.fromJson(d);
-        ceiling.id = ceilingId;
-        return ceiling;
-      });
+      order.ceilings = readEachWithId(docs, 'demo ceiling', PFCeiling.fromJson);
       orders.push(order);
     }
     for (const order of orders) {

@@ -12,7 +12,7 @@ import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';
 import { FirestoreRoomName } from './firestoreRoomName';
 import { setCloudReachable, setNewVersion } from './processWide';
-import { readEach, serviceLog } from './storedRecords';
+import { readEachWithId, serviceLog } from './storedRecords';
 
 /** A value of one field of an order or ceiling; a date-time is stored as its ISO-8601 local text. */
 export type FieldValue = string | number | boolean | null | LocalDateTime;
@@ -103,11 +103,7 @@ export class FirestoreService {
       where: { field: 'user_id', equals: userId },
       orderBy: { field: 'date_create', direction: 'desc' },
     });
-    const orders = readEach(docs, 'order', (data, id) => {
-      const order = PFOrder.fromJson(data);
-      order.id = id;
-      return order;
-    });
+    const orders = readEachWithId(docs, 'order', PFOrder.fromJson);
     return orders.filter((order) => order.removed !== true);
   }
 
@@ -157,11 +153,7 @@ export class FirestoreService {
     const docs = await this.firestore.query(this.orderRef(order.id).collection('ceilings'), {
       orderBy: { field: 'date_create', direction: 'asc' },
     });
-    order.ceilings = readEach(docs, 'ceiling', (data, id) => {
-      const ceiling = PFCeiling.fromJson(data);
-      ceiling.id = id;
-      return ceiling;
-    });
+    order.ceilings = readEachWithId(docs, 'ceiling', PFCeiling.fromJson);
   }
 
   addCeiling(order: PFOrder, ceiling: PFCeiling): string {

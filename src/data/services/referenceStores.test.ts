@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DocumentStore } from '../../platform/docstore/documentStore';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import type { RealServer } from '../../platform/testing/realServer';
 import { startRealServer } from '../../platform/testing/realServer';
@@ -147,6 +148,34 @@ describe('accessories', () => {
     expect(reloaded.accessories.map((a) => [a.id, a.idCatalog, a.price])).toEqual([
       [accessory.id, catalog.id, 120.5],
     ]);
+  });
+});
+
+describe('own records', () => {
+  it('asks the store for none while nobody is signed in', async () => {
+    setUserProfile(UserProfile.anonymous(''), undefined);
+    const warnings = captureWarnings();
+    const asked: string[] = [];
+    const real = backend.store;
+    const counting: DocumentStore = {
+      collection: (path) => real.collection(path),
+      doc: (path) => real.doc(path),
+      set: (ref, d) => real.set(ref, d),
+      update: (ref, d) => real.update(ref, d),
+      delete: (ref) => real.delete(ref),
+      get: (ref) => real.get(ref),
+      onWriteError: (listener) => real.onWriteError(listener),
+      query: (ref, spec) => {
+        asked.push(ref.path);
+        return real.query(ref, spec);
+      },
+    };
+    const catalogs = new FirestoreCatalogFacture(counting, undefined);
+    const accessories = new FirestoreAccessories(counting);
+    await Promise.all([catalogs.loading, accessories.loading]);
+    expect(asked).toEqual([]);
+    expect(warnings).toEqual([]);
+    expect([catalogs.catalogs, accessories.catalogs, accessories.accessories]).toEqual([[], [], []]);
   });
 });
 

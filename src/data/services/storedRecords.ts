@@ -1,5 +1,6 @@
-import type { QueryDocumentSnapshot } from '../../platform/docstore/documentStore';
+import type { DocumentStore, QueryDocumentSnapshot } from '../../platform/docstore/documentStore';
 import type { JsonObject } from '../../plan';
+import { userProfile } from './processWide';
 
 /** Where the services report what they had to leave out; tests replace it to see what was reported. */
 export const serviceLog = {
@@ -26,6 +27,19 @@ export function readEach<T>(
   return out;
 }
 
+/** As `readEach`, each record taking the id of the document it was read from. */
+export function readEachWithId<T extends { id: string }>(
+  docs: readonly QueryDocumentSnapshot[],
+  what: string,
+  fromJson: (data: JsonObject) => T,
+): T[] {
+  return readEach(docs, what, (data, id) => {
+    const record = fromJson(data);
+    record.id = id;
+    return record;
+  });
+}
+
 /** One document read by its strict reader, or undefined (reported) when it fails the reader. */
 export function readOrSkip<T>(path: string, what: string, read: () => T): T | undefined {
   try {
@@ -43,4 +57,23 @@ export function readOrSkip<T>(path: string, what: string, read: () => T): T | un
 export function appendLoaded<T extends { id: string }>(list: T[], loaded: readonly T[]): void {
   const present = new Set(list.map((r) => r.id));
   for (const record of loaded) if (!present.has(record.id)) list.push(record);
+}
+
+/**
+ * The signed-in user's own records of a reference collection (those whose "id_author" is the user's id),
+ * appended to `list`. Nothing is asked for while nobody is signed in: there are no records of theirs.
+ */
+export async function loadOwnRecords<T extends { id: string }>(
+  firestore: DocumentStore,
+  collection: string,
+  what: string,
+  fromJson: (data: JsonObject) => T,
+  list: T[],
+): Promise<void> {
+  const id = userProfile().id;
+  if (id === '') return;
+  const docs = await firestore.query(firestore.collection(collection), {
+    where: { field: 'id_author', equals: id },
+  });
+  appendLoaded(list, readEachWithId(docs, what, fromJson));
 }
