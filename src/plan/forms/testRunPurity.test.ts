@@ -1,36 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '../containers/cFigureArray';
-import { CPointArray } from '../containers/cPointArray';
 import { CFigure } from '../model/cFigure';
-import { calculateXYForScreen } from '../view/mapping';
 import { listAdditionalForms, resetAdditionalFormsForTests } from './catalogue';
 import { findFormOperation, runDopForm } from './engine';
+import { room, ROOM, type Coords } from './formRooms';
 
 // The editor runs the pending form in test mode on every keystroke: whatever the form, the run
 // must leave the ceiling, the other ceiling's contour and the catalogue entry exactly as they were.
 
-function contour(coords: [number, number][], ...holes: [number, number][][]): CPointArray {
-  const c = CPointArray.empty();
-  for (const [x, y] of coords) c.append(x, y);
-  for (const hole of holes) {
-    const h = CPointArray.empty();
-    for (const [x, y] of hole) h.append(x, y);
-    h.restorePolygonClose(true);
-    c.cuts.push(h);
-  }
-  c.restorePolygonClose(true);
-  c.updateNames();
-  calculateXYForScreen(c);
-  return c;
-}
-
-const ROOM: [number, number][] = [
-  [0, 0],
-  [0, 300],
-  [400, 300],
-  [400, 0],
-];
-const HOLE: [number, number][] = [
+const HOLE: Coords = [
   [150, 100],
   [150, 200],
   [250, 200],
@@ -64,8 +42,8 @@ describe.each(listAdditionalForms().map((e, i) => [i, e.type, e.position] as con
         entry.firstNamePoint = first;
         entry.secondNamePoint = second;
         Object.assign(entry.values, VALUES[set]);
-        const c = contour(ROOM, HOLE);
-        const other = contour([
+        const c = room(ROOM, HOLE);
+        const other = room([
           [0, 0],
           [0, 100],
           [80, 100],
