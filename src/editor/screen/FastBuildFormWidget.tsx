@@ -5,7 +5,6 @@ import type { BuildScreenModel } from '../model/buildScreenModel';
 import { EntryField } from './EntryField';
 import { FastBuildFormState } from './fastBuildFormState';
 import type { FastBuildMode } from './fastBuildFormState';
-import { useKeyboardInset } from './viewHooks';
 
 const PURPLE = '#7b1fa2';
 const PURPLE_LIGHT = '#e1bee7';
@@ -20,7 +19,6 @@ export function FastBuildFormWidget({ model, close }: Props) {
   const { tr } = useTexts();
   const [f] = useState(() => new FastBuildFormState(model, close));
   useNotifier(f);
-  const inset = useKeyboardInset();
   const second = useRef<HTMLInputElement | null>(null);
   const count = useRef<HTMLInputElement | null>(null);
   const labels = f.valueLabels(tr);
@@ -39,7 +37,6 @@ export function FastBuildFormWidget({ model, close }: Props) {
         maxWidth: 400,
         margin: '0 auto',
         height: f.mode === 'bySize' ? 225 : 319,
-        paddingBottom: inset,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

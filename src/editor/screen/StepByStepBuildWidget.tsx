@@ -2,7 +2,6 @@ import { useReducer } from 'react';
 import { useTexts } from '../../shell/l10n/useTexts';
 import type { BuildScreenModel } from '../model/buildScreenModel';
 import { stepQuestion } from './screenRules';
-import { useKeyboardInset } from './viewHooks';
 
 interface Props {
   model: BuildScreenModel;
@@ -13,7 +12,6 @@ interface Props {
 export function StepByStepBuildWidget({ model, close }: Props) {
   const { tr } = useTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const inset = useKeyboardInset();
   const step = (swap: boolean) => {
     const done = model.buildCeilingStepByStep(swap);
     rebuild();
@@ -21,7 +19,7 @@ export function StepByStepBuildWidget({ model, close }: Props) {
   };
   const button = { minWidth: 80, padding: '8px 12px', borderRadius: 8, border: '1px solid #7b1fa2', background: '#fff', fontSize: 16 } as const;
   return (
-    <div style={{ height: 145, paddingBottom: inset, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+    <div style={{ height: 145, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
       <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Пошаговое построение', 'Step by step building')}</div>
       <div style={{ height: 10 }} />
       <div style={{ fontWeight: 700, fontSize: 16, color: '#d32f2f' }}>{stepQuestion(model, tr)}</div>

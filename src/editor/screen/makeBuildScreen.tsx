@@ -5,6 +5,7 @@ import { ModelHolder } from '../../shell/modelHolder';
 import { BuildScreenModel } from '../model/buildScreenModel';
 import type { BuildScreenServices } from '../model/editorTypes';
 import { BuildScreenWidget } from './BuildScreenWidget';
+import '../panels/registerPanels';
 
 /** The controller's ties to the process-wide store, read when used (the catalogs may come later). */
 export function editorServices(): BuildScreenServices {

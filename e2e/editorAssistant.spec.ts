@@ -1,0 +1,88 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectOrderList } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+const screen = (page: Page) => page.locator('.plafora-route:visible');
+const quick = (page: Page, name: string) =>
+  screen(page).getByRole('toolbar', { name: 'quick operations' }).getByRole('button', { name });
+
+test('the build assistant builds by corner count through the combined sheet; step by step and clear follow', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login without registration' }).click();
+  await expectOrderList(page, 'Orders');
+  await screen(page).locator('ion-fab-button').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+
+  // an empty plan: the enter-sizes button opens the assistant, in Rectangle mode
+  await quick(page, 'enter sizes').click();
+  const assistant = page.getByRole('dialog', { name: 'fastBuild' });
+  await expect(assistant.getByText('Build Assistant')).toBeVisible();
+  await expect(assistant.getByRole('radio', { name: 'Rectangle' })).toHaveAttribute('aria-checked', 'true');
+  await expect(assistant.getByLabel('Side 1')).toHaveValue('');
+  await expect(assistant.getByLabel('Number of points')).toBeDisabled();
+
+  await assistant.getByRole('radio', { name: 'By size' }).click();
+  await expect(assistant.getByText('Last point D')).toBeVisible();
+  await assistant.getByRole('button', { name: '+' }).click();
+  await expect(assistant.getByLabel('Number of corners')).toHaveValue('5');
+  await expect(assistant.getByText('Last point E')).toBeVisible();
+  await assistant.getByLabel('Number of corners').fill('4');
+  await assistant.getByRole('button', { name: 'Build' }).click();
+
+  // the outline of four corners goes on to the combined sheet
+  const sheet = page.getByRole('dialog', { name: 'combined' });
+  await expect(sheet.getByText('Side AB')).toBeVisible();
+  await expect(sheet.getByTestId('entry-status')).toHaveText('Uncalculated points: A, B, C, D');
+  const field = sheet.locator('input');
+  for (const [name, length] of [
+    ['AB', '300'],
+    ['BC', '400'],
+    ['CD', '300'],
+    ['DA', '400'],
+  ] as const) {
+    await expect(sheet.getByText(`Side ${name}`)).toBeVisible();
+    await field.fill(length);
+    await field.press('Enter');
+  }
+  // back on AB: corner A's one candidate, chosen by its button
+  await expect(sheet.getByText('Side AB')).toBeVisible();
+  await sheet.getByRole('group', { name: 'diagonals' }).locator('.swiper-slide-active button').click();
+  await expect(sheet.getByText('Diagonal AC')).toBeVisible();
+  await field.fill('500');
+  await field.press('Enter');
+  await expect(sheet.getByTestId('entry-status')).toHaveText('Drawing built');
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toHaveCount(0);
+
+  // step by step: each triangle is asked about; Yes places the next corner until all are placed
+  await quick(page, 'step by step').click();
+  const steps = page.getByRole('dialog', { name: 'stepByStep' });
+  await expect(steps.getByText('Step by step building')).toBeVisible();
+  await expect(steps.getByText(/^Triangle [A-D]{3}, Built right\?$/)).toBeVisible();
+  for (let i = 0; i < 4 && (await steps.count()) > 0; i++) {
+    await steps.getByRole('button', { name: 'Yes' }).click();
+  }
+  await expect(steps).toHaveCount(0);
+
+  // the plan stands: the seams tab opens
+  await screen(page).getByRole('tab', { name: 'Seams' }).click();
+  await expect(screen(page).getByRole('tab', { name: 'Seams' })).toHaveAttribute('aria-selected', 'true');
+  await screen(page).getByRole('tab', { name: 'Basic Drawing' }).click();
+
+  // clear: No keeps the plan, Yes empties it
+  await quick(page, 'clear').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await quick(page, 'clear').click();
+  await expect(page.locator('ion-alert')).toContainText('Clear screen?');
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await screen(page).getByRole('tab', { name: 'Seams' }).click();
+  await expect(page.locator('.plafora-strip')).toHaveText('You need to make a plan!');
+
+  // and nothing is left to undo
+  await quick(page, 'undo').click();
+  await expect(page.locator('.plafora-strip')).toHaveText('There are no undo operations!');
+});
