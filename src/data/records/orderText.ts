@@ -1,12 +1,10 @@
 import { boolText, realText } from '../../plan';
+import { RUNNING_RELEASE } from '../services/appVersion';
 import type { PFCeiling } from './pfCeiling';
 import type { PFOrder } from './pfOrder';
 
-/**
- * The running application's version as the order text names it. Kept here until the process-wide
- * version record exists; callers that have it pass its text instead.
- */
-export const ORDER_TEXT_APP_VERSION = '2.0.4.1';
+/** The version an order text names when its caller passes none: this build's. */
+export const ORDER_TEXT_APP_VERSION = RUNNING_RELEASE.toString();
 
 // Every line is key, tab, value, LF. Values go in as they stand, without quoting or escaping:
 // the CRM reads this file and a comment typed over several lines must reach it unchanged.

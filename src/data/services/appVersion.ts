@@ -33,3 +33,6 @@ export class AppVersion {
     );
   }
 }
+
+/** The release this build is: the version the app shows and the one its order texts name. */
+export const RUNNING_RELEASE = new AppVersion(2, 0, 4, 1);

@@ -2,7 +2,7 @@
 // value of now (a guest sign-in replaces the profile) and a use before start-up fails saying so.
 import type { AuthService } from './authService';
 import type { FirestoreService } from './firestoreService';
-import { AppVersion } from './appVersion';
+import { AppVersion, RUNNING_RELEASE } from './appVersion';
 import type { UserProfile } from './userProfile';
 
 interface State {
@@ -11,7 +11,6 @@ interface State {
   userProfile: UserProfile | undefined;
   /** the user id whose document `userProfile` may be written over (see `setUserProfile`) */
   profileStoredAs: string | undefined;
-  currentVersion: AppVersion | undefined;
   newVersion: AppVersion | undefined;
   currentLocaleName: string | undefined;
   cloudReachable: boolean;
@@ -23,7 +22,6 @@ function initialState(): State {
     store: undefined,
     userProfile: undefined,
     profileStoredAs: undefined,
-    currentVersion: undefined,
     newVersion: undefined,
     currentLocaleName: undefined,
     cloudReachable: false,
@@ -86,8 +84,7 @@ export function userProfileStoredAs(): string | undefined {
 
 /** the running release */
 export function currentVersion(): AppVersion {
-  state.currentVersion ??= new AppVersion(2, 0, 4, 1);
-  return state.currentVersion;
+  return RUNNING_RELEASE;
 }
 
 /** the newest release the cloud settings name */
