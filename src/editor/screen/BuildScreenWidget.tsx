@@ -83,8 +83,8 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
   }, [model, presenter]);
   useWillPop(guard);
 
+  // the shown tab too: tapping it again brings its panel back
   const onTab = (i: number) => {
-    if (i === tabIndex && i !== 0) return;
     if (selectTab(model, i, actions)) setTabIndex(i);
   };
 

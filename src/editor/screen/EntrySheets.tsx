@@ -101,7 +101,10 @@ export function EnterDiagonalWidget({ model, close }: SheetProps) {
   useNotifier(s);
   useNotifier(model);
   const inset = useKeyboardInset();
-  useEffect(() => s.keyboardInset(inset), [s, inset]);
+  useEffect(() => {
+    // the keyboard changes no box of the page, so the canvas would keep its old picture
+    if (s.keyboardInset(inset)) model.notifyListeners();
+  }, [s, model, inset]);
   const field = s.field(tr);
   return (
     <div style={box(140)}>
@@ -139,7 +142,10 @@ export function EnterUserSideDiagonalWidget({ model, close }: SheetProps) {
   useNotifier(s);
   useNotifier(model);
   const inset = useKeyboardInset();
-  useEffect(() => s.keyboardInset(inset), [s, inset]);
+  useEffect(() => {
+    // the keyboard changes no box of the page, so the canvas would keep its old picture
+    if (s.keyboardInset(inset)) model.notifyListeners();
+  }, [s, model, inset]);
   const field = s.field(tr);
   return (
     <div style={box(220)}>

@@ -102,15 +102,15 @@ describe('diagonal sheet', () => {
   it('fits the plan once into the room above the sheet when the keyboard first comes up', () => {
     const d = closedRect();
     const { s } = diagonalSheet(d);
-    s.keyboardInset(0);
+    expect(s.keyboardInset(0)).toBe(false);
     const before = d.model.pointArray.items.map((p) => [p.sX, p.sY]);
-    s.keyboardInset(300);
+    expect(s.keyboardInset(300)).toBe(true);
     const after = d.model.pointArray.items.map((p) => [p.sX, p.sY]);
     expect(after).not.toEqual(before);
     const bottom = Math.max(...after.map((p) => p[1]!));
     // the fitted drawing ends 80 above the bottom of the free area (800 − 420)
     expect(bottom).toBeLessThanOrEqual(800 - 420 - 80 + 1e-9);
-    s.keyboardInset(250);
+    expect(s.keyboardInset(250)).toBe(false);
     expect(d.model.pointArray.items.map((p) => [p.sX, p.sY])).toEqual(after);
   });
 });

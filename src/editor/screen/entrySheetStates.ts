@@ -150,12 +150,14 @@ export class DiagonalEntryState extends EntrySheetState {
   /**
    * The keyboard's height as it changes. The first time it covers part of the screen the plan, as
    * drawn, is fitted once into the room above the sheet; later changes leave it where it is.
+   * True when it refitted: the fit itself notifies no one, so the caller repaints.
    */
-  keyboardInset(inset: number): void {
-    if (this.refitted || !(inset > 0) || this.closed) return;
+  keyboardInset(inset: number): boolean {
+    if (this.refitted || !(inset > 0) || this.closed) return false;
     this.refitted = true;
     this.model.pointArray.replaceScreenAtCopy();
     this.model.autoSize(false, false, this.freeArea);
+    return true;
   }
 
   pageChanged(page: number): void {
@@ -257,10 +259,11 @@ export class CombinedEntryState extends EntrySheetState {
   }
 
   /** As the diagonal sheet's, without restoring the drawn positions first. */
-  keyboardInset(inset: number): void {
-    if (this.refitted || !(inset > 0) || this.closed) return;
+  keyboardInset(inset: number): boolean {
+    if (this.refitted || !(inset > 0) || this.closed) return false;
     this.refitted = true;
     this.model.autoSize(false, false, this.freeArea);
+    return true;
   }
 
   override type(raw: string): void {
