@@ -1,73 +1,65 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { LocalDateTime } from '../../data';
-import type { DateTimePickers, DayPick, TimePick } from './orderDateFields';
+import type { DateTimePickers, TimePick } from './orderDateFields';
 
-type Request =
-  | { kind: 'date'; initial: string; resolve: (v: DayPick | undefined) => void }
-  | { kind: 'time'; initial: string; resolve: (v: TimePick | undefined) => void };
+type Kind = 'date' | 'time';
+
+interface Request {
+  readonly kind: Kind;
+  readonly initial: string;
+  readonly resolve: (value: string | undefined) => void;
+}
 
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The system date and time pickers as promises, and the sheet that shows whichever is asked. */
-export function useDateTimePickers(): { pickers: DateTimePickers; sheet: React.ReactNode } {
+/**
+ * The system date and time pickers as promises, and the sheets that show them. Each kind has a sheet of
+ * its own: the date sheet is still closing when the time sheet opens, and its late dismissal must not
+ * answer the time request.
+ */
+export function useDateTimePickers(): { pickers: DateTimePickers; sheets: React.ReactNode } {
   const [request, setRequest] = useState<Request | null>(null);
-  const answered = useRef(false);
+  const current = useRef<Request | null>(null);
+
+  const ask = useCallback((kind: Kind, initial: string) => {
+    return new Promise<string | undefined>((resolve) => {
+      const next = { kind, initial, resolve };
+      current.current = next;
+      setRequest(next);
+    });
+  }, []);
+
+  const finish = (kind: Kind, value: string | undefined) => {
+    const open = current.current;
+    if (open === null || open.kind !== kind) return;
+    current.current = null;
+    setRequest(null);
+    open.resolve(value);
+  };
 
   const pickers: DateTimePickers = {
-    pickDate: useCallback(
-      (initial: LocalDateTime) =>
-        new Promise<DayPick | undefined>((resolve) => {
-          answered.current = false;
-          setRequest({
-            kind: 'date',
-            initial: `${initial.year}-${two(initial.month)}-${two(initial.day)}`,
-            resolve,
-          });
-        }),
-      [],
-    ),
-    pickTime: useCallback(
-      (initial: TimePick) =>
-        new Promise<TimePick | undefined>((resolve) => {
-          answered.current = false;
-          setRequest({
-            kind: 'time',
-            initial: `2000-01-01T${two(initial.hour)}:${two(initial.minute)}:00`,
-            resolve,
-          });
-        }),
-      [],
-    ),
+    pickDate: async (initial: LocalDateTime) => {
+      const value = await ask('date', `${initial.year}-${two(initial.month)}-${two(initial.day)}`);
+      const m = value === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+      return m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : undefined;
+    },
+    pickTime: async (initial: TimePick): Promise<TimePick | undefined> => {
+      const value = await ask('time', `2000-01-01T${two(initial.hour)}:${two(initial.minute)}:00`);
+      const m = value === undefined ? null : /(?:^|T)(\d{2}):(\d{2})/.exec(value);
+      return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
+    },
     now: LocalDateTime.now,
   };
 
-  const finish = (value: string | undefined) => {
-    if (request === null || answered.current) return;
-    answered.current = true;
-    const current = request;
-    setRequest(null);
-    if (current.kind === 'date') {
-      const m = value === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-      current.resolve(m ? { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) } : undefined);
-    } else {
-      const m = value === undefined ? null : /T(\d{2}):(\d{2})/.exec(value);
-      current.resolve(m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined);
-    }
-  };
-
-  const sheet = (
-    <IonModal
-      isOpen={request !== null}
-      onDidDismiss={() => finish(undefined)}
-      className="plafora-datetime-modal"
-    >
-      {request !== null && (
+  const sheet = (kind: Kind) => (
+    <IonModal key={kind} isOpen={request?.kind === kind} onDidDismiss={() => finish(kind, undefined)}>
+      {request?.kind === kind && (
         <IonDatetime
-          key={`${request.kind}-${request.initial}`}
-          presentation={request.kind}
+          key={request.initial}
+          presentation={kind}
           value={request.initial}
           min="2000-01-01"
           max="2100-01-01"
@@ -75,12 +67,12 @@ export function useDateTimePickers(): { pickers: DateTimePickers; sheet: React.R
           showDefaultButtons
           onIonChange={(event) => {
             const v = event.detail.value;
-            finish(typeof v === 'string' ? v : undefined);
+            finish(kind, typeof v === 'string' ? v : undefined);
           }}
-          onIonCancel={() => finish(undefined)}
+          onIonCancel={() => finish(kind, undefined)}
         />
       )}
     </IonModal>
   );
-  return { pickers, sheet };
+  return { pickers, sheets: [sheet('date'), sheet('time')] };
 }

@@ -37,7 +37,7 @@ export function OrderInfoWidget({
 }) {
   const { tr } = useTexts();
   const crm = model.profile.tavrixCRM;
-  const { pickers, sheet } = useDateTimePickers();
+  const { pickers, sheets } = useDateTimePickers();
   const [, setVersion] = useState(0);
   const write = (key: string, value: string | LocalDateTime) =>
     runReporting(`changing "${key}"`, () => model.updateFieldByOrder(key, value));
@@ -161,7 +161,7 @@ export function OrderInfoWidget({
       )}
       {!crm && dateGroup(tr('Дата и время для замера', 'Date and time for measurement'), 'date_measure')}
       {!crm && dateGroup(tr('Дата и время для монтажа', 'Date and time for installation'), 'date_installing')}
-      {sheet}
+      {sheets}
     </div>
   );
 }
