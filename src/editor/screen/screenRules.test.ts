@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
-import { enterDiagonalByIndex, fastBuildForm, stepByStepBuild } from './bottomSheetHelper';
+import { enterDiagonalByIndex, enterSideByIndex, fastBuildForm, stepByStepBuild } from './bottomSheetHelper';
 import { afterScaleEnd, backStep, drawingBar, quickBarFor, selectTab, stepQuestion } from './screenRules';
 import type { QuickButtonKey, ScreenActions } from './screenRules';
 import { FakeSheetHost, RECT, newOrder } from './testing';
@@ -188,6 +188,23 @@ describe('sheet openings', () => {
     await enterDiagonalByIndex(host, d.model);
     expect(host.shown).toEqual([]);
     expect(d.model.isShowSizes).toBe(true);
+  });
+
+  it('the side sheet lowers the drawing space while open and gives it back, sizes shown, when it closes', async () => {
+    const d = editor();
+    d.drawClosed(RECT);
+    const { host } = actions();
+    let whileOpen: [number, boolean, number] = [0, true, -1];
+    host.whileOpen = () => {
+      whileOpen = [d.model.canvasSize.height, d.model.isShowSizes, d.model.indexEditSide];
+      d.model.setEnterSideByEdit('300');
+    };
+    await enterSideByIndex(host, d.model);
+    expect(whileOpen).toEqual([800 - 420, false, 0]);
+    expect(d.model.canvasSize.height).toBe(800);
+    expect(d.model.isShowSizes).toBe(true);
+    expect(d.model.indexEditSide).toBe(-1);
+    expect(d.model.pointArray.lines.get(0).lengthInCm).toBe(300);
   });
 
   it('a drag that closes the outline under an open sheet does not stack a second one', () => {
