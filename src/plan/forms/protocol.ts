@@ -1,7 +1,7 @@
 import { CPointArray } from '../containers/cPointArray';
 import { CResultTestApplyAdditionalForm } from '../model/cReturnValues';
 import type { PFPoint } from '../model/pfPoint';
-import { roundTo, sideLength } from '../util/mathUtil';
+import { sideLength } from '../util/mathUtil';
 import { createTempPointsForAdditionalForms } from '../view/alignForm';
 import { ERR_NOT_FOUND, FORM_OK, type FormCode } from './codes';
 
@@ -87,25 +87,4 @@ export function searchNestedContours(
 /** Plan distance of two corners by the engine's centimetre formula. */
 export function cornerDistance(p: PFPoint, q: PFPoint): number {
   return sideLength(p.mX, p.mY, q.mX, q.mY);
-}
-
-/** A side's length as the forms compare it with an input: rounded to two decimals. */
-export function roundedSideLength(p: PFPoint, q: PFPoint): number {
-  return roundTo(cornerDistance(p, q), -2);
-}
-
-/**
- * The point at distance d from `from` toward `to`, by proportion along the side; `length` is
- * the side length to divide by (the unrounded distance unless a form says otherwise).
- */
-export function pointAlong(
-  from: PFPoint,
-  to: PFPoint,
-  d: number,
-  length = cornerDistance(from, to),
-): { x: number; y: number } {
-  return {
-    x: from.mX + ((to.mX - from.mX) * d) / length,
-    y: from.mY + ((to.mY - from.mY) * d) / length,
-  };
 }

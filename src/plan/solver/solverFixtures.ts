@@ -51,13 +51,6 @@ export function contourOfPlan(
   return c;
 }
 
-/** The diagonals of a fan from corner 0: 0–2, 0–3, …, 0–(n−2). */
-export function fanDiagonals(n: number): [number, number][] {
-  const d: [number, number][] = [];
-  for (let j = 2; j <= n - 2; j++) d.push([0, j]);
-  return d;
-}
-
 /** A small deterministic generator (mulberry32) so that random cases can be named by their seed. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
