@@ -15,6 +15,7 @@ import {
 } from './pages';
 import {
   ROUTES,
+  SESSION_SCHEME,
   type EmailPasswordRequest,
   type MeResponse,
   type OkResponse,
@@ -54,10 +55,12 @@ const noBody: RouteShorthandOptions = {
   },
 };
 
+// the scheme from the wire protocol, so the header the client builds and the one read here cannot drift
+const SESSION_HEADER_VALUE = new RegExp(`^${SESSION_SCHEME} ([A-Za-z0-9_-]{1,200})$`);
+
 export function sessionToken(header: string | undefined): string | undefined {
   if (header === undefined) return undefined;
-  const match = /^Bearer ([A-Za-z0-9_-]{1,200})$/.exec(header);
-  return match?.[1];
+  return SESSION_HEADER_VALUE.exec(header)?.[1];
 }
 
 export function registerAuthRoutes(
