@@ -12,7 +12,11 @@ async function tap(page: Page, x: number, y: number): Promise<void> {
 }
 
 /** Two fingers through CDP (Playwright has no pinch): down, spread apart in steps, up. */
-async function pinch(page: Page, centre: { x: number; y: number }, onMiddle: () => Promise<void>): Promise<void> {
+async function pinch(
+  page: Page,
+  centre: { x: number; y: number },
+  onMiddle: () => Promise<void>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const points = (d: number) => [
     { x: centre.x - d, y: centre.y, id: 1 },
@@ -53,7 +57,10 @@ test('a guest draws a rectangle by taps, enters its sides and a diagonal, and th
   // tabs need a plan first
   await screen(page).getByRole('tab', { name: 'Seams' }).click();
   await expect(page.locator('.plafora-strip')).toHaveText('You need to make a plan!');
-  await expect(screen(page).getByRole('tab', { name: 'Basic Drawing' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen(page).getByRole('tab', { name: 'Basic Drawing' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   const corners: [number, number][] = [
     [80, 150],
@@ -99,7 +106,10 @@ test('a guest draws a rectangle by taps, enters its sides and a diagonal, and th
 
   // the plan is built: the forms tab opens now
   await screen(page).getByRole('tab', { name: 'Add. forms' }).click();
-  await expect(screen(page).getByRole('tab', { name: 'Add. forms' })).toHaveAttribute('aria-selected', 'true');
+  await expect(screen(page).getByRole('tab', { name: 'Add. forms' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 
   await screen(page).getByRole('button', { name: 'back' }).first().click();
   // the first back closes the new-form panel only

@@ -1,4 +1,13 @@
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar, useIonAlert } from '@ionic/react';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+} from '@ionic/react';
 import { homeOutline, pencilOutline, reorderFourOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useNotifier } from '../../platform/useNotifier';
@@ -51,7 +60,10 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
   const actions: ScreenActions = useMemo(
     () => ({
       host: presenter,
-      messages: { error: (t) => SnackBarService.showSnackBarError(t), ok: (t) => SnackBarService.showSnackBarOk(t) },
+      messages: {
+        error: (t) => SnackBarService.showSnackBarError(t),
+        ok: (t) => SnackBarService.showSnackBarOk(t),
+      },
       confirm: (header, message, yes, no) =>
         new Promise<boolean>((resolve) => {
           void presentAlert({
@@ -112,8 +124,12 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
             onMeasured={rebuild}
           />
           {quickBarShown(model) && <QuickBar buttons={quickBarFor(tabIndex, model, actions)} />}
-          {tabIndex === 1 && model.showAddNewAddlForm && NewForm && <NewForm model={model} actions={actions} />}
-          {tabIndex === 1 && model.showListAddlForm && FormList && <FormList model={model} actions={actions} />}
+          {tabIndex === 1 && model.showAddNewAddlForm && NewForm && (
+            <NewForm model={model} actions={actions} />
+          )}
+          {tabIndex === 1 && model.showListAddlForm && FormList && (
+            <FormList model={model} actions={actions} />
+          )}
           {tabIndex === 2 && model.showSeamSettings && Seams && <Seams model={model} actions={actions} />}
         </div>
       </IonContent>
@@ -161,7 +177,15 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
   );
 }
 
-function SheetContent({ kind, model, close }: { kind: SheetKind; model: BuildScreenModel; close: () => void }) {
+function SheetContent({
+  kind,
+  model,
+  close,
+}: {
+  kind: SheetKind;
+  model: BuildScreenModel;
+  close: () => void;
+}) {
   switch (kind) {
     case 'side':
       return <EnterSideWidget model={model} close={close} />;

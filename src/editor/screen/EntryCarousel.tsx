@@ -24,7 +24,15 @@ interface Props {
  * A horizontal, endless carousel of name buttons, 50 high, each page 0.41 of its width. Page
  * changes report the item of the new centre page, whether by a swipe, an advance or a scroll.
  */
-export function EntryCarousel({ items, initialPage, selected, onPageChange, onItemPress, control, label }: Props) {
+export function EntryCarousel({
+  items,
+  initialPage,
+  selected,
+  onPageChange,
+  onItemPress,
+  control,
+  label,
+}: Props) {
   const slides = useMemo(() => loopSlides(items.length), [items.length]);
   const swiperRef = useRef<SwiperClass | null>(null);
   const [initialSlide] = useState(() => Math.max(0, Math.min(initialPage, items.length - 1)));

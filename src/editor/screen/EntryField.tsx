@@ -19,6 +19,8 @@ interface Props {
   width?: number | string;
   inputRef?: RefObject<HTMLInputElement | null>;
   autoFocus?: boolean;
+  /** the label beside the field, as in the build assistant's rows */
+  inline?: boolean;
 }
 
 /** An outlined numeric field with a label above, a hint, a unit suffix and, optionally, an arrow button. */
@@ -37,6 +39,7 @@ export function EntryField({
   width = '100%',
   inputRef,
   autoFocus = false,
+  inline = false,
 }: Props) {
   const id = useId();
   const own = useRef<HTMLInputElement | null>(null);
@@ -46,12 +49,26 @@ export function EntryField({
     if (input !== null && document.activeElement === input) input.select();
   }, [ref, selectAllToken]);
   return (
-    <div style={{ width, padding: '4px 12px', boxSizing: 'border-box' }}>
-      <label htmlFor={id} style={{ fontSize: 13, color: enabled ? '#424242' : '#9e9e9e' }}>
+    <div
+      style={
+        inline
+          ? { display: 'flex', alignItems: 'center', gap: 8, padding: '4px 0' }
+          : { width, padding: '4px 12px', boxSizing: 'border-box' }
+      }
+    >
+      <label
+        htmlFor={id}
+        style={{
+          fontSize: inline ? 15 : 13,
+          color: enabled ? '#424242' : '#9e9e9e',
+          ...(inline ? { width: 110, textAlign: 'right' } : {}),
+        }}
+      >
         {label}
       </label>
       <div
         style={{
+          ...(inline ? { width, boxSizing: 'border-box' as const } : {}),
           display: 'flex',
           alignItems: 'center',
           border: `1px solid ${enabled ? '#757575' : '#bdbdbd'}`,
@@ -78,7 +95,14 @@ export function EntryField({
               onSubmit?.();
             }
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 18, background: 'transparent' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            fontSize: 18,
+            background: 'transparent',
+          }}
         />
         <span style={{ color: '#616161', margin: '0 4px' }}>{unit}</span>
         {onArrow && (

@@ -56,7 +56,13 @@ function useSheetState<S extends { dispose(): void }>(make: () => S): S {
 }
 
 const box = (height: number) =>
-  ({ height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', paddingBottom: 8 }) as const;
+  ({
+    height,
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    paddingBottom: 8,
+  }) as const;
 
 export function EnterSideWidget({ model, close }: SheetProps) {
   const { tr } = useTexts();
@@ -181,7 +187,10 @@ export function EnterUserSideDiagonalWidget({ model, close }: SheetProps) {
         inputRef={input}
         autoFocus
       />
-      <div data-testid="entry-status" style={{ padding: '0 12px', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <div
+        data-testid="entry-status"
+        style={{ padding: '0 12px', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden' }}
+      >
         {s.status(tr)}
       </div>
     </div>

@@ -75,7 +75,8 @@ export function FastBuildFormWidget({ model, close }: Props) {
               unit={piece}
               value={f.cornerCount}
               kind="digits"
-              width={160}
+              width={100}
+              inline
               enterKeyHint="done"
               onChange={(t) => f.edit('cornerCount', t)}
               onSubmit={() => f.build()}
@@ -88,7 +89,14 @@ export function FastBuildFormWidget({ model, close }: Props) {
                 aria-label={op}
                 onPointerDown={(e) => e.preventDefault()}
                 onClick={() => f.stepCorners(op)}
-                style={{ width: 44, height: 44, borderRadius: 8, border: '1px solid #9e9e9e', background: '#fff', fontSize: 22 }}
+                style={{
+                  width: 44,
+                  height: 44,
+                  borderRadius: 8,
+                  border: '1px solid #9e9e9e',
+                  background: '#fff',
+                  fontSize: 22,
+                }}
               >
                 {op}
               </button>
@@ -105,7 +113,8 @@ export function FastBuildFormWidget({ model, close }: Props) {
             hint={labels.hint}
             unit={unit}
             value={f.first}
-            width={260}
+            width={200}
+            inline
             onChange={(t) => f.edit('first', t)}
             onSubmit={() => second.current?.focus()}
             autoFocus
@@ -115,7 +124,8 @@ export function FastBuildFormWidget({ model, close }: Props) {
             hint={labels.hint}
             unit={unit}
             value={f.second}
-            width={260}
+            width={200}
+            inline
             inputRef={second}
             enterKeyHint={f.mode === 'ellipse' ? 'next' : 'done'}
             onChange={(t) => f.edit('second', t)}
@@ -127,7 +137,8 @@ export function FastBuildFormWidget({ model, close }: Props) {
             unit={piece}
             value={f.pointCount}
             kind="digits"
-            width={260}
+            width={200}
+            inline
             inputRef={count}
             enabled={f.pointCountEnabled}
             enterKeyHint="done"
@@ -139,7 +150,15 @@ export function FastBuildFormWidget({ model, close }: Props) {
       <button
         type="button"
         onClick={() => f.build()}
-        style={{ marginTop: 6, padding: '8px 24px', borderRadius: 8, border: 'none', background: PURPLE, color: '#fff', fontSize: 16 }}
+        style={{
+          marginTop: 6,
+          padding: '8px 24px',
+          borderRadius: 8,
+          border: 'none',
+          background: PURPLE,
+          color: '#fff',
+          fontSize: 16,
+        }}
       >
         {tr('Построить', 'Build')}
       </button>

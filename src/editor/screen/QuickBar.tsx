@@ -31,7 +31,15 @@ export function QuickBar({ buttons }: { buttons: QuickButton[] }) {
     <div
       role="toolbar"
       aria-label="quick operations"
-      style={{ position: 'absolute', top: TOP_PX, right: 6, display: 'flex', flexDirection: 'column', gap: 6, zIndex: 2 }}
+      style={{
+        position: 'absolute',
+        top: TOP_PX,
+        right: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        zIndex: 2,
+      }}
     >
       {buttons.map((b) => (
         <button

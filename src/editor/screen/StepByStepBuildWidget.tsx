@@ -17,10 +17,27 @@ export function StepByStepBuildWidget({ model, close }: Props) {
     rebuild();
     if (done) close();
   };
-  const button = { minWidth: 80, padding: '8px 12px', borderRadius: 8, border: '1px solid #7b1fa2', background: '#fff', fontSize: 16 } as const;
+  const button = {
+    minWidth: 80,
+    padding: '8px 12px',
+    borderRadius: 8,
+    border: '1px solid #7b1fa2',
+    background: '#fff',
+    fontSize: 16,
+  } as const;
   return (
-    <div style={{ height: 145, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
-      <div style={{ fontWeight: 700, fontSize: 20 }}>{tr('Пошаговое построение', 'Step by step building')}</div>
+    <div
+      style={{
+        height: 145,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+      }}
+    >
+      <div style={{ fontWeight: 700, fontSize: 20 }}>
+        {tr('Пошаговое построение', 'Step by step building')}
+      </div>
       <div style={{ height: 10 }} />
       <div style={{ fontWeight: 700, fontSize: 16, color: '#d32f2f' }}>{stepQuestion(model, tr)}</div>
       <div style={{ height: 10 }} />

@@ -16,7 +16,9 @@ export function diagonalItems(candidates: CLineArray, contour: CPointArray): str
 /** The combined sheet's status: which corners still lack a plan position. */
 export function unknownPointsStatus(contour: CPointArray, tr: Tr): string {
   const names = contour.getUnknownPointsName().join(', ');
-  return names !== '' ? `${tr('Нерассчитанные точки', 'Uncalculated points')}: ${names}` : tr('Чертеж построен', 'Drawing built');
+  return names !== ''
+    ? `${tr('Нерассчитанные точки', 'Uncalculated points')}: ${names}`
+    : tr('Чертеж построен', 'Drawing built');
 }
 
 /**

@@ -41,7 +41,11 @@ abstract class EntrySheetState extends ChangeNotifier {
   protected setTextFromController(): void {
     const m = this.model;
     this.text =
-      m.indexEditSide >= 0 ? m.getEnterSideByEdit() : m.indexEditDiagonal >= 0 ? m.getEnterDiagonalByEdit() : '';
+      m.indexEditSide >= 0
+        ? m.getEnterSideByEdit()
+        : m.indexEditDiagonal >= 0
+          ? m.getEnterDiagonalByEdit()
+          : '';
     this.selectAllToken++;
   }
 
@@ -251,7 +255,11 @@ export class CombinedEntryState extends EntrySheetState {
         enabled: true,
       };
     }
-    return { label: tr('Выберете сторону или диагональ', 'Choose a side or diagonal'), hint: '', enabled: false };
+    return {
+      label: tr('Выберете сторону или диагональ', 'Choose a side or diagonal'),
+      hint: '',
+      enabled: false,
+    };
   }
 
   status(tr: Tr): string {

@@ -63,7 +63,8 @@ export class FastBuildFormState extends ChangeNotifier {
     return {
       first: `${word} 1`,
       second: `${word} 2`,
-      hint: this.mode === 'ellipse' ? tr('Введите радиус', 'Enter radius') : tr('Введите длину', 'Enter length'),
+      hint:
+        this.mode === 'ellipse' ? tr('Введите радиус', 'Enter radius') : tr('Введите длину', 'Enter length'),
     };
   }
 

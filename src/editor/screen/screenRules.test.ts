@@ -27,10 +27,13 @@ function actions(answer = false) {
 
 const editor = () => new EditorDriver(newOrder(), 0, new Size(400, 800));
 const press = (d: EditorDriver, a: ScreenActions, key: QuickButtonKey) =>
-  drawingBar(d.model, a).find((b) => b.key === key)!.run();
+  drawingBar(d.model, a)
+    .find((b) => b.key === key)!
+    .run();
 
 describe('tab switch', () => {
-  const ELLIPSE = 'An ellipse with the maximum number of points does not support additional shapes and seams!';
+  const ELLIPSE =
+    'An ellipse with the maximum number of points does not support additional shapes and seams!';
   it.each([
     ['no plan, forms tab', 'none', 1, false, 'You need to make a plan!'],
     ['no plan, seams tab', 'none', 2, false, 'You need to make a plan!'],
@@ -46,7 +49,9 @@ describe('tab switch', () => {
     const { a, red } = actions();
     expect(selectTab(d.model, tab, a)).toBe(selected);
     expect(red).toEqual(message === '' ? [] : [message]);
-    expect(d.model.bottomNavigation).toBe(selected ? ['bnBaseDrawing', 'bnAdditionalForms', 'bnSeam'][tab] : 'bnBaseDrawing');
+    expect(d.model.bottomNavigation).toBe(
+      selected ? ['bnBaseDrawing', 'bnAdditionalForms', 'bnSeam'][tab] : 'bnBaseDrawing',
+    );
   });
 
   it('the forms tab opens the new-form panel and the seams tab the seam panel', () => {

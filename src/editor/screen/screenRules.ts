@@ -1,6 +1,12 @@
 // What the editor screen's tabs, back button and quick bars do; the views only bind them to buttons.
 import type { BuildScreenModel } from '../model/buildScreenModel';
-import { enterDiagonalByIndex, enterSideByIndex, fastBuildForm, stepByStepBuild, userEnterSideAndDiagonal } from './bottomSheetHelper';
+import {
+  enterDiagonalByIndex,
+  enterSideByIndex,
+  fastBuildForm,
+  stepByStepBuild,
+  userEnterSideAndDiagonal,
+} from './bottomSheetHelper';
 import type { Tr } from './carouselItems';
 import type { SheetHost } from './sheetHost';
 
@@ -26,7 +32,11 @@ export const needPlanText = (tr: Tr) => tr('Необходимо построи�
  * A tap on tab i. Returns whether the tab was selected; the controller has then been told, which
  * opens the tab's panel.
  */
-export function selectTab(model: BuildScreenModel, index: number, a: Pick<ScreenActions, 'messages' | 'tr'>): boolean {
+export function selectTab(
+  model: BuildScreenModel,
+  index: number,
+  a: Pick<ScreenActions, 'messages' | 'tr'>,
+): boolean {
   const { tr } = a;
   // the ellipse test comes first: its outline is drawable, yet it takes no forms and no seams
   if (index > 0 && model.isSmoothEllipse) {
@@ -95,7 +105,12 @@ export interface QuickButton {
 
 export async function onClearPoints(a: ScreenActions, model: BuildScreenModel): Promise<void> {
   const { tr } = a;
-  const yes = await a.confirm(tr('Внимание', 'Attention'), tr('Очистить экран?', 'Clear screen?'), tr('Да', 'Yes'), tr('Нет', 'No'));
+  const yes = await a.confirm(
+    tr('Внимание', 'Attention'),
+    tr('Очистить экран?', 'Clear screen?'),
+    tr('Да', 'Yes'),
+    tr('Нет', 'No'),
+  );
   if (yes) model.clear(true);
 }
 
@@ -130,7 +145,8 @@ export function drawingBar(model: BuildScreenModel, a: ScreenActions): QuickButt
     {
       key: 'undo',
       run: () => {
-        if (!model.undoLastAction()) a.messages.ok(tr('Отсутствуют операции для отмены!', 'There are no undo operations!'));
+        if (!model.undoLastAction())
+          a.messages.ok(tr('Отсутствуют операции для отмены!', 'There are no undo operations!'));
       },
     },
     { key: 'clear', run: () => onClearPoints(a, model) },
