@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList } from './journeyHelpers';
+import { expectOrderList, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -19,6 +19,12 @@ test('a guest makes a new order, types the client on the order screen and finds 
   await page.locator('.plafora-route:visible').getByRole('button', { name: 'back' }).click();
   await expect(page.locator('.plafora-route:visible ion-title')).toHaveText('Information about order');
   await expect(page.locator('.plafora-route:visible [data-testid="ceiling-card"]')).toHaveCount(1);
+
+  // a guest has no CRM link: the send is still offered and ends in the code of the missing client
+  await page.locator('.plafora-route:visible').getByRole('button', { name: 'share', exact: true }).click();
+  await page.getByText('Send to TavrixCRM').click();
+  await expect(strip(page)).toHaveText('Failed sent (api-null)');
+  await expect(strip(page)).toHaveAttribute('data-colour', 'red');
 
   await page.locator('.plafora-route:visible ion-segment-button[value="0"]').click();
   const client = page.locator('.plafora-route:visible [data-testid="order-client"] textarea');
