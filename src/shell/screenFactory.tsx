@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { makeBuildScreen } from '../editor/screen/makeBuildScreen';
+import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
 import { CrmSelectAddressRoute, MainScreenRoute, OrderRoute } from '../screens/orders/OrderScreenRoutes';
 import {
   CatalogAccessoriesRoute,
@@ -31,8 +31,8 @@ export class ScreenFactory {
     return makeBuildScreen(order, ceilingIndex);
   }
 
-  makeCeilingListWidget(_ceilings: readonly PFCeiling[]): ReactNode {
-    return <PlaceholderScreen title="" />;
+  makeCeilingListWidget(ceilings: readonly PFCeiling[]): ReactNode {
+    return <SelectCeilingFromDB ceilings={ceilings} />;
   }
 
   makeCRMSelectAddressWidget(addresses: readonly TavrixAddress[]): ReactNode {
