@@ -124,6 +124,16 @@ describe('TavrixOrder.fromPFOrder', () => {
   });
 });
 
+describe('utf8Base64', () => {
+  it.each([
+    ['an empty text', ''],
+    ['Cyrillic and a tab', 'Кухня\tПотолок'],
+    ['a text longer than one 32 KiB chunk of bytes', 'Ж'.repeat(20_000) + 'end'],
+  ])('encodes %s as standard Base64 of its UTF-8 bytes', (_, text) => {
+    expect(utf8Base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
+});
+
 describe('wholeNumberOr0', () => {
   it.each([
     [undefined, 0],

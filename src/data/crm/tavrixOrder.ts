@@ -1,5 +1,6 @@
 import { asObject, finiteOr, objectsOf, parseJsonText, reqArray, reqString } from '../../plan';
 import type { JsonObject } from '../../plan';
+import { decodeLatin1 } from '../../platform/http/httpClient';
 import type { PFCeiling } from '../records/pfCeiling';
 import type { PFOrder } from '../records/pfOrder';
 import type { JsonMap } from '../records/recordJson';
@@ -19,13 +20,8 @@ export function wholeNumberOr0(text: string | undefined): number {
 
 /** Standard Base64 with padding of the text's UTF-8 bytes. */
 export function utf8Base64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
+  // btoa takes one character a byte: the bytes read as Latin-1 are exactly that
+  return btoa(decodeLatin1(new TextEncoder().encode(text)));
 }
 
 /** One ceiling of the export. */
