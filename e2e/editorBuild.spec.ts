@@ -121,3 +121,45 @@ test('a guest draws a rectangle by taps, enters its sides and a diagonal, and th
   await expect(card).toContainText('12.0 sq.m.');
   await expect(card).toContainText('14.0 m');
 });
+
+test('a long press on the empty canvas and a move draw the first side as the finger goes', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login without registration' }).click();
+  await expectOrderList(page, 'Orders');
+  await screen(page).locator('ion-fab-button').click();
+  const canvas = screen(page).getByTestId('drawing-space');
+  await expect(canvas).toBeVisible();
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+
+  /** Whether the canvas holds a coloured (not white, not clear) pixel near (x, y). */
+  const inked = (x: number, y: number) =>
+    canvas.evaluate(
+      (c: HTMLCanvasElement, [px, py]) => {
+        const k = c.width / c.clientWidth;
+        const data = c
+          .getContext('2d')!
+          .getImageData(Math.round((px - 3) * k), Math.round((py - 3) * k), 6 * k, 6 * k).data;
+        for (let i = 0; i < data.length; i += 4) {
+          if (data[i + 3]! > 0 && (data[i]! < 200 || data[i + 1]! < 200)) return true;
+        }
+        return false;
+      },
+      [x, y] as const,
+    );
+  expect(await inked(200, 300)).toBe(false);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (x: number, y: number) => [{ x: box.x + x, y: box.y + y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(100, 300) });
+  await page.waitForTimeout(700);
+  for (let x = 110; x <= 300; x += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, 300) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  // the side from the anchor to where the finger lifted is drawn
+  await expect.poll(() => inked(200, 300)).toBe(true);
+});
