@@ -2,7 +2,6 @@ import { isAuthError } from '../../platform/auth/authBackend';
 import type { AuthBackend, AuthUser } from '../../platform/auth/authBackend';
 import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { port } from '../../platform/ports';
-import { LocalDateTime } from '../records/localDateTime';
 import { newCrmClient } from './crmClientSlot';
 import { FirestoreExamples } from './firestoreExamples';
 import { COPY_COUNT_ORDER, MessageForSnackBar } from './messageForSnackBar';
@@ -219,23 +218,7 @@ export class AuthService {
   private async writeNewProfile(email: string): Promise<UserProfile | undefined> {
     const uid = this.requireUser('make a profile for').uid;
     if (uid === '') return undefined;
-    const now = LocalDateTime.now();
-    const profile = new UserProfile({
-      id: uid,
-      idCompany: undefined,
-      name: '',
-      email,
-      password: '',
-      phone: '',
-      city: '',
-      address: '',
-      dateCreate: now,
-      dateFinish: now,
-      enabled: true,
-      locale: currentLocaleName(),
-      tavrixToken: undefined,
-      tavrixUrl: undefined,
-    });
+    const profile = UserProfile.newUser(uid, email, currentLocaleName());
     await this.firestore.set(this.profileRef(uid), profile.toJson());
     return profile;
   }

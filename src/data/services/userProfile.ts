@@ -62,15 +62,19 @@ export class UserProfile {
     this.tavrixUrl = fields.tavrixUrl;
   }
 
+  /** The profile of a new account: nothing filled in but the e-mail and the language, made and ending now. */
+  static newUser(
+    id: string,
+    email: string,
+    locale: string,
+    now: LocalDateTime = LocalDateTime.now(),
+  ): UserProfile {
+    return new UserProfile({ ...blank(id), email, dateCreate: now, dateFinish: now, locale });
+  }
+
   /** The profile of a guest, or of nobody with the id "". */
   static anonymous(id: string, now: LocalDateTime = LocalDateTime.now()): UserProfile {
-    return new UserProfile({
-      ...blank(id),
-      email: '',
-      dateCreate: now,
-      dateFinish: now,
-      locale: '',
-    });
+    return UserProfile.newUser(id, '', '', now);
   }
 
   /** The profile made when the stored one cannot be read. */
