@@ -66,12 +66,16 @@ describe('material dialog inputs', () => {
     expect(form.submit().koefY).toBe(0);
   });
 
-  it('opens an edit with the stored values as one-decimal entry texts', () => {
+  it('opens an edit with the stored values, at one decimal where that keeps them', () => {
     const form = new MaterialForm();
     const m = material('Velour', 320, []);
-    m.koefX = 7.25;
+    m.koefX = 7.5;
+    m.koefY = 0.07;
     form.beginEdit(m);
-    expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['Velour', '320', '7.3', '7']);
+    expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['Velour', '320', '7.5', '0.07']);
+    // submitted unchanged, a fraction from the CRM or the demo data stays what it was
+    const again = form.submit();
+    expect([again.width, again.koefX, again.koefY]).toEqual([320, 7.5, 0.07]);
   });
 
   it.each([

@@ -42,6 +42,16 @@ const MATERIAL_STEPS: Record<MaterialNumberField, StepRule> = {
   koefY: SHRINK_STEP,
 };
 
+/**
+ * A stored number as the edit dialog shows it: one decimal, unless that would change it. Shrinks from the
+ * CRM and the demo data are fractions (0.07); at one decimal an edit submitted unchanged would turn them
+ * into 0.1.
+ */
+function editText(x: number): string {
+  const short = getEnterValue(x, 1);
+  return strToFloat(short) === x ? short : getEnterValue(x, 6);
+}
+
 /** The material dialog's four inputs: name, roll width in cm and the two shrinks in percent. */
 export class MaterialForm {
   name = '';
@@ -63,12 +73,12 @@ export class MaterialForm {
     this[field] = stepEntry(this[field], operation, MATERIAL_STEPS[field]);
   }
 
-  /** the edit button: the material's values, the shrinks as the percentage numbers stored */
+  /** the edit button: the material's values, the shrinks as the numbers stored */
   beginEdit(material: PFMaterial): void {
     this.name = material.name;
-    this.width = getEnterValue(material.width, 1);
-    this.koefX = getEnterValue(material.koefX, 1);
-    this.koefY = getEnterValue(material.koefY, 1);
+    this.width = editText(material.width);
+    this.koefX = editText(material.koefX);
+    this.koefY = editText(material.koefY);
   }
 
   /** "Submit": a new material; only the name is cleared, the numbers start the next one */

@@ -37,12 +37,13 @@ export function CatalogRow({
   indent?: number;
 }) {
   return (
+    // not an Ionic button item: its native button would take the clicks of the edit button inside it
     <IonItem
-      button={onTap !== undefined}
       detail={false}
       onClick={onTap}
+      role={onTap ? 'button' : undefined}
       className="plafora-catalog-row"
-      style={{ '--padding-start': `${16 + indent}px` }}
+      style={{ '--padding-start': `${16 + indent}px`, cursor: onTap ? 'pointer' : undefined }}
     >
       {start ?? <IonIcon slot="start" icon={folderOutline} />}
       <IonLabel>{text}</IonLabel>
