@@ -53,6 +53,9 @@ test('a rectangular cut-out is tested as it is typed, refused while incomplete, 
   await panel.getByLabel('Margin L1').pressSequentially('10-');
   await expect(panel.getByLabel('Margin L1')).toHaveValue('10');
   await panel.getByLabel('Margin L1').fill('100');
+  // the keyboard's next key walks the fields
+  await panel.getByLabel('Margin L1').press('Enter');
+  await expect(panel.getByLabel('Margin L2')).toBeFocused();
   for (const [label, value] of [
     ['Margin L2', '250'],
     ['Margin L3', '150'],

@@ -291,7 +291,7 @@ function FieldsByFigureWidget({ model, info }: { model: BuildScreenModel; info: 
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: 8 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div data-form-fields style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           {fieldsByFigure(info, tr).map((f) => (
             <FieldFigureWidget
               key={`${f.key} ${fieldsGeneration}`}
@@ -356,6 +356,17 @@ function FieldFigureWidget({ model, valueKey, label, unit }: FieldProps) {
           enterKeyHint="next"
           autoComplete="off"
           onFocus={(e) => e.currentTarget.select()}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            // the keyboard's next key: on to the following size field, off the keyboard after the last
+            const fields = [
+              ...(e.currentTarget.closest('[data-form-fields]')?.querySelectorAll('input') ?? []),
+            ];
+            const next = fields[fields.indexOf(e.currentTarget) + 1];
+            if (next !== undefined) next.focus();
+            else e.currentTarget.blur();
+          }}
           onChange={(e) => {
             const kept = typeValue(model, valueKey, e.currentTarget.value);
             setText(kept);
