@@ -8,7 +8,11 @@ describe('LocalDateTime text forms', () => {
     ['milliseconds always', LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123), '2024-03-05T14:07:09.123'],
     ['zero milliseconds still written', LocalDateTime.of(2024, 3, 5), '2024-03-05T00:00:00.000'],
     ['microseconds appended', LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123, 456), '2024-03-05T14:07:09.123456'],
-    ['small microseconds padded', LocalDateTime.of(2024, 12, 31, 23, 59, 59, 0, 7), '2024-12-31T23:59:59.000007'],
+    [
+      'small microseconds padded',
+      LocalDateTime.of(2024, 12, 31, 23, 59, 59, 0, 7),
+      '2024-12-31T23:59:59.000007',
+    ],
   ])('%s', (_name, value, iso) => {
     expect(value.toIsoString()).toBe(iso);
     expect(value.toOrderText()).toBe(iso.replace('T', ' '));

@@ -60,7 +60,11 @@ describe('order text of a new order', () => {
   });
 
   it('writes the running version it is given and microseconds of the creation time', () => {
-    const o = PFOrder.newOrderByCeiling('Room name 1', 'uid-1', LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123, 456));
+    const o = PFOrder.newOrderByCeiling(
+      'Room name 1',
+      'uid-1',
+      LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123, 456),
+    );
     const text = o.saveToString(-1, '2.1.0.7');
     expect(value(text, 'Version')).toBe('2.1.0.7');
     expect(value(text, 'DateCreate')).toBe('2024-03-05 14:07:09.123456');
@@ -125,7 +129,9 @@ describe('ceiling block', () => {
     ]);
     // the entered contour and the stored forms as the plan engine writes them
     expect(text).toContain(c.pointArray.saveToString() + c.additionalFormArray.saveToString());
-    expect(value(text, 'AdditionalForm')).toBe('[tfRect;epCut;0.0;A;A;toTwoPoint;100.0;50.0;60.0;40.0;30.0;0.0]');
+    expect(value(text, 'AdditionalForm')).toBe(
+      '[tfRect;epCut;0.0;A;A;toTwoPoint;100.0;50.0;60.0;40.0;30.0;0.0]',
+    );
   });
 
   it('writes the entered contour, not the modified one', () => {

@@ -55,7 +55,10 @@ export function ceilingToString(c: PFCeiling): string {
   const m = c.material;
   if (m !== undefined) {
     // a material always holds its picked colour; one stored without keeps the line, empty
-    text += line('Material', m.name) + line('MaterialWidth', realText(m.width)) + line('MaterialColor', m.colors[0]?.name ?? '');
+    text +=
+      line('Material', m.name) +
+      line('MaterialWidth', realText(m.width)) +
+      line('MaterialColor', m.colors[0]?.name ?? '');
   }
   if (c.isSmoothEllipse) {
     text += line('Radius1', realText(c.radiusOne)) + line('Radius2', realText(c.radiusTwo));

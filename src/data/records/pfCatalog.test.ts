@@ -78,7 +78,14 @@ describe('PFCatalogMaterial', () => {
     expect(result.toJson()).toEqual({
       ...catalogJson,
       catalog_id: null,
-      materials: [{ ...materialJson('Velour', [{ name: 'Sky', color: 2 }]), catalog_name: '', catalog_id: '', name_id: '' }],
+      materials: [
+        {
+          ...materialJson('Velour', [{ name: 'Sky', color: 2 }]),
+          catalog_name: '',
+          catalog_id: '',
+          name_id: '',
+        },
+      ],
     });
   });
 

@@ -110,7 +110,9 @@ describe('PFCeiling JSON', () => {
     ['(0, 7) becomes (7, 7)', 0, 7, [7, 7]],
     ['(3, 4) stays (3, 4)', 3, 4, [3, 4]],
   ])('reads the radii through their setters: %s', (_case, r1, r2, expected) => {
-    const c = PFCeiling.fromJson(withChange(PFCeiling.empty('E', '1', CREATED).toJson(), { radius_one: r1, radius_two: r2 }));
+    const c = PFCeiling.fromJson(
+      withChange(PFCeiling.empty('E', '1', CREATED).toJson(), { radius_one: r1, radius_two: r2 }),
+    );
     expect([c.radiusOne, c.radiusTwo]).toEqual(expected);
   });
 
@@ -232,12 +234,15 @@ describe('PFCeiling changes', () => {
     expect(c[field]).toBe('line one\nline two');
   });
 
-  it.each(['num', 'square', 'enabled', 'material', 'Name', ''])('updateFieldByName "%s" changes nothing', (key) => {
-    const c = builtCeiling();
-    const before = JSON.stringify(c.toJson());
-    c.updateFieldByName(key, '7');
-    expect(JSON.stringify(c.toJson())).toBe(before);
-  });
+  it.each(['num', 'square', 'enabled', 'material', 'Name', ''])(
+    'updateFieldByName "%s" changes nothing',
+    (key) => {
+      const c = builtCeiling();
+      const before = JSON.stringify(c.toJson());
+      c.updateFieldByName(key, '7');
+      expect(JSON.stringify(c.toJson())).toBe(before);
+    },
+  );
 
   it('clear forgets outline, forms, seams, ellipse and measures and keeps the rest', () => {
     const c = builtCeiling();

@@ -102,7 +102,14 @@ describe('PFMaterial operations', () => {
     other.type = 'tmLak';
     other.koefX = 5;
     target.copyWith(other);
-    expect(target.toJson()).toEqual({ ...velourJson, name: 'Satin', width: 500, type: 'tmLak', koef_x: 5, koef_y: 0.07 });
+    expect(target.toJson()).toEqual({
+      ...velourJson,
+      name: 'Satin',
+      width: 500,
+      type: 'tmLak',
+      koef_x: 5,
+      koef_y: 0.07,
+    });
   });
 
   it('PFMaterialColor.copyWith copies name and value in place', () => {

@@ -4,7 +4,14 @@ import { orNull } from './recordJson';
 import type { JsonMap } from './recordJson';
 
 /** Kind of canvas surface, stored by member name. */
-export const TypeMaterialMembers = ['tmNone', 'tmLak', 'tmSatin', 'tmMat', 'tmExclusive', 'tmTextile'] as const;
+export const TypeMaterialMembers = [
+  'tmNone',
+  'tmLak',
+  'tmSatin',
+  'tmMat',
+  'tmExclusive',
+  'tmTextile',
+] as const;
 export type TypeMaterial = (typeof TypeMaterialMembers)[number];
 
 /** One named colour of a material; `color` is a 32-bit ARGB value, alpha in the top byte. */

@@ -43,7 +43,9 @@ const fullOrderJson = {
   phone: '+7 900',
   date_measure: '2024-03-06T10:00:00.000',
   date_installing: '2024-03-09T09:30:00.000',
-  preview_list: [{ name: null, main_points: [{ m_x: 1, m_y: 2, name: 'A' }], can_draw: true, is_ellipse_max_count: false }],
+  preview_list: [
+    { name: null, main_points: [{ m_x: 1, m_y: 2, name: 'A' }], can_draw: true, is_ellipse_max_count: false },
+  ],
   removed: true,
   when_removed: '2024-04-01T00:00:00.000001',
   count_ceiling: 2,
@@ -65,7 +67,11 @@ describe('PFOrder.newOrderByCeiling', () => {
     expect(JSON.stringify(o.toJson())).toBe(JSON.stringify(newOrderJson));
     expect([o.id, o.isVisible, o.ceilings.length]).toEqual(['', true, 1]);
     const c = o.ceilings[0];
-    expect([c?.name, c?.num, c?.dateCreate.toIsoString()]).toEqual(['Room name 1', '1', '2024-03-05T14:07:09.123']);
+    expect([c?.name, c?.num, c?.dateCreate.toIsoString()]).toEqual([
+      'Room name 1',
+      '1',
+      '2024-03-05T14:07:09.123',
+    ]);
   });
 });
 
@@ -143,7 +149,12 @@ describe('PFOrder totals', () => {
   });
 
   const place = (n: number) =>
-    new PFPlace(undefined, Array.from({ length: n }, (_, i) => new CFloatPoint(i, i, '')), true, false);
+    new PFPlace(
+      undefined,
+      Array.from({ length: n }, (_, i) => new CFloatPoint(i, i, '')),
+      true,
+      false,
+    );
   it.each([
     ['no list', undefined, false],
     ['an empty list', [], false],
@@ -196,4 +207,3 @@ describe('PFOrder.updateFieldByName', () => {
     expect(() => o.updateFieldByName('date_measure', '2024-03-06')).toThrow('date-time');
   });
 });
-

@@ -1,4 +1,16 @@
-import { objectsOf, optArray, optBool, optInt, optNumber, optString, reqMember, reqString, realText, intText, roundTo } from '../../plan';
+import {
+  objectsOf,
+  optArray,
+  optBool,
+  optInt,
+  optNumber,
+  optString,
+  reqMember,
+  reqString,
+  realText,
+  intText,
+  roundTo,
+} from '../../plan';
 import type { JsonObject } from '../../plan';
 import { LocalDateTime } from './localDateTime';
 import { ORDER_TEXT_APP_VERSION, orderToString } from './orderText';

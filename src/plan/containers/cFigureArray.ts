@@ -25,23 +25,66 @@ export class CFigureArray extends CObjectArray<CFigure> {
     return applyDopForm(this, contour);
   }
 
-  addCutRect(contour: CPointArray, name: string, l1: number, l2: number, l3: number, a: number, b: number, test: boolean): CResultTestApplyAdditionalForm {
+  addCutRect(
+    contour: CPointArray,
+    name: string,
+    l1: number,
+    l2: number,
+    l3: number,
+    a: number,
+    b: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addCutRect(contour, name, l1, l2, l3, a, b, test);
   }
 
-  addCutCircle(contour: CPointArray, name: string, count: number, l1: number, l2: number, a: number, test: boolean): CResultTestApplyAdditionalForm {
+  addCutCircle(
+    contour: CPointArray,
+    name: string,
+    count: number,
+    l1: number,
+    l2: number,
+    a: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addCutCircle(contour, name, count, l1, l2, a, test);
   }
 
-  addCutEllipse(contour: CPointArray, name: string, count: number, l1: number, l2: number, a: number, b: number, test: boolean): CResultTestApplyAdditionalForm {
+  addCutEllipse(
+    contour: CPointArray,
+    name: string,
+    count: number,
+    l1: number,
+    l2: number,
+    a: number,
+    b: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addCutEllipse(contour, name, count, l1, l2, a, b, test);
   }
 
-  addPolygon(contour: CPointArray, firstName: string, secondName: string, l1: number, l2: number, l3: number, other: CPointArray | null, test: boolean): CResultTestApplyAdditionalForm {
+  addPolygon(
+    contour: CPointArray,
+    firstName: string,
+    secondName: string,
+    l1: number,
+    l2: number,
+    l3: number,
+    other: CPointArray | null,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addPolygon(contour, firstName, secondName, l1, l2, l3, other, test);
   }
 
-  rectInLine(contour: CPointArray, name: string, l1: number, a: number, b: number, position: Position, test: boolean): CResultTestApplyAdditionalForm {
+  rectInLine(
+    contour: CPointArray,
+    name: string,
+    l1: number,
+    a: number,
+    b: number,
+    position: Position,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return rectInLine(contour, name, l1, a, b, position, test);
   }
 
@@ -49,39 +92,99 @@ export class CFigureArray extends CObjectArray<CFigure> {
     return deletePoint(contour, name, test);
   }
 
-  cutPoint(contour: CPointArray, name: string, l1: number, l2: number, test: boolean): CResultTestApplyAdditionalForm {
+  cutPoint(
+    contour: CPointArray,
+    name: string,
+    l1: number,
+    l2: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return cutPoint(contour, name, l1, l2, test);
   }
 
-  arcInLine(contour: CPointArray, name: string, count: number, l1: number, l2: number, l3: number, position: Position, test: boolean): CResultTestApplyAdditionalForm {
+  arcInLine(
+    contour: CPointArray,
+    name: string,
+    count: number,
+    l1: number,
+    l2: number,
+    l3: number,
+    position: Position,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return arcInLine(contour, name, count, l1, l2, l3, position, test);
   }
 
-  roundAngle(contour: CPointArray, name: string, count: number, l1: number, l2: number, position: Position, test: boolean): CResultTestApplyAdditionalForm {
+  roundAngle(
+    contour: CPointArray,
+    name: string,
+    count: number,
+    l1: number,
+    l2: number,
+    position: Position,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return roundAngle(contour, name, count, l1, l2, position, test);
   }
 
-  addPointInLine(contour: CPointArray, name: string, l1: number, test: boolean): CResultTestApplyAdditionalForm {
+  addPointInLine(
+    contour: CPointArray,
+    name: string,
+    l1: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addPointInLine(contour, name, l1, test);
   }
 
-  addAntiLinza(contour: CPointArray, name: string, l1: number, l2: number, inverse: boolean, test: boolean): CResultTestApplyAdditionalForm {
+  addAntiLinza(
+    contour: CPointArray,
+    name: string,
+    l1: number,
+    l2: number,
+    inverse: boolean,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return addAntiLinza(contour, name, l1, l2, inverse, test);
   }
 
-  moveLine(contour: CPointArray, first: string, second: string, l1: number, test: boolean): CResultTestApplyAdditionalForm {
+  moveLine(
+    contour: CPointArray,
+    first: string,
+    second: string,
+    l1: number,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return moveLine(contour, first, second, l1, test);
   }
 
-  setUroven(contour: CPointArray, first: string, second: string, l1: number, inverse: boolean, test: boolean): CResultTestApplyAdditionalForm {
+  setUroven(
+    contour: CPointArray,
+    first: string,
+    second: string,
+    l1: number,
+    inverse: boolean,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return setUroven(contour, first, second, l1, inverse, test);
   }
 
-  splitABPolygon(contour: CPointArray, sideName: string, otherSideName: string, other: CPointArray | null, test: boolean): CResultTestApplyAdditionalForm {
+  splitABPolygon(
+    contour: CPointArray,
+    sideName: string,
+    otherSideName: string,
+    other: CPointArray | null,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return splitABPolygon(contour, sideName, otherSideName, other, test);
   }
 
-  specRaskroyEuroKraab(contour: CPointArray, first: string, second: string, inverse: boolean, test: boolean): CResultTestApplyAdditionalForm {
+  specRaskroyEuroKraab(
+    contour: CPointArray,
+    first: string,
+    second: string,
+    inverse: boolean,
+    test: boolean,
+  ): CResultTestApplyAdditionalForm {
     return specRaskroyEuroKraab(contour, first, second, inverse, test);
   }
 

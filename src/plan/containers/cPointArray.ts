@@ -18,8 +18,19 @@ import {
 } from '../measures/angles';
 import { calcPerimetr, calcPlochad, calculateSides, roomArea, roomPerimeter } from '../measures/area';
 import { getCrossPointByArray, getCrossPointTwoLineDesktop } from '../measures/crossings';
-import { checkClockWiseAndSwapPoints, checkClockWiseScreen, invertPoints, isClockWise } from '../measures/orientation';
-import { classify, edgeType, pointInLine, pointInLineByTwoPoint, pointInPolygon } from '../measures/predicates';
+import {
+  checkClockWiseAndSwapPoints,
+  checkClockWiseScreen,
+  invertPoints,
+  isClockWise,
+} from '../measures/orientation';
+import {
+  classify,
+  edgeType,
+  pointInLine,
+  pointInLineByTwoPoint,
+  pointInPolygon,
+} from '../measures/predicates';
 import type { CFloatPoint } from '../model/cFloatPoint';
 import type { EEdgeType, EPointClassify } from '../model/enums';
 import { createTempPointsForAdditionalForms } from '../view/alignForm';
@@ -387,7 +398,12 @@ export class CPointArray extends CObjectArray<PFPoint> {
   getCrossPointByArray(p: CFloatPoint, q: CFloatPoint): CPointArray {
     return getCrossPointByArray(this, p, q);
   }
-  getCrossPointTwoLineDesktop(p1: CFloatPoint, p2: CFloatPoint, p3: CFloatPoint, p4: CFloatPoint): CFloatPoint | null {
+  getCrossPointTwoLineDesktop(
+    p1: CFloatPoint,
+    p2: CFloatPoint,
+    p3: CFloatPoint,
+    p4: CFloatPoint,
+  ): CFloatPoint | null {
     return getCrossPointTwoLineDesktop(p1, p2, p3, p4);
   }
 
