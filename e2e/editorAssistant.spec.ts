@@ -57,14 +57,17 @@ test('the build assistant builds by corner count through the combined sheet; ste
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sheet).toHaveCount(0);
 
-  // step by step: each triangle is asked about; Yes places the next corner until all are placed
+  // step by step: each triangle is asked about until every corner is placed
   await quick(page, 'step by step').click();
   const steps = page.getByRole('dialog', { name: 'stepByStep' });
   await expect(steps.getByText('Step by step building')).toBeVisible();
-  await expect(steps.getByText(/^Triangle [A-D]{3}, Built right\?$/)).toBeVisible();
-  for (let i = 0; i < 4 && (await steps.count()) > 0; i++) {
-    await steps.getByRole('button', { name: 'Yes' }).click();
-  }
+  const question = steps.getByText(/^Triangle [A-D]{3}, Built right\?$/);
+  await expect(question).toBeVisible();
+  // a rectangle: the first Yes places the last corner and asks about its triangle; the second ends the build
+  const first = await question.textContent();
+  await steps.getByRole('button', { name: 'Yes' }).click();
+  await expect(question).not.toHaveText(first ?? '');
+  await steps.getByRole('button', { name: 'Yes' }).click();
   await expect(steps).toHaveCount(0);
 
   // the plan stands: the seams tab opens
