@@ -117,6 +117,7 @@ function ColorFields({
           return text;
         }}
         enter={onSubmit}
+        keyHint="next"
         focused
         selectAll={selectName}
       />
@@ -151,6 +152,7 @@ function ColorPickerDialog({ form, onClosed }: { form: ColorForm; onClosed: () =
       title={tr('Выбор цвета', 'Color selection')}
       testId="color-picker"
       onBarrier={onClosed}
+      guardsBack={false}
       actions={
         <>
           <DialogButton

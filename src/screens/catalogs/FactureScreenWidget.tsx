@@ -125,6 +125,7 @@ function MaterialFields({
           return text;
         }}
         enter={onSubmit}
+        keyHint="next"
         focused
         selectAll={selectName}
       />

@@ -1,8 +1,9 @@
 // The pieces the catalog screens share: rows, swatches, the add button, dialogs and their fields.
 import { IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
 import { add, createOutline, folderOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useWillPop } from '../../shell/navigation/navigatorContext';
 import { cssColor } from './colorValue';
 import { LIST_OPERATION } from './stepButtons';
 import type { StepOperation } from './stepButtons';
@@ -75,8 +76,9 @@ export function AddFab({ onPress }: { onPress: () => void }) {
 }
 
 /**
- * A dialog over a dimmed screen, with its buttons at the foot. A tap on the dimmed part closes it as
- * `onCancel` would, when `onBarrier` is not given.
+ * A dialog over a dimmed screen, with its buttons at the foot. A tap on the dimmed part and the back button
+ * close it through `onBarrier` and leave the screen where it is. A dialog opened over another one passes
+ * `guardsBack` false: the screen holds one back guard, and the outer dialog's must outlive the inner one.
  */
 export function CatalogDialog({
   title,
@@ -84,13 +86,24 @@ export function CatalogDialog({
   actions,
   onBarrier,
   testId,
+  guardsBack = true,
 }: {
   title: string;
   children: ReactNode;
   actions: ReactNode;
   onBarrier: () => void;
   testId?: string;
+  guardsBack?: boolean;
 }) {
+  const latest = useRef(onBarrier);
+  useEffect(() => {
+    latest.current = onBarrier;
+  });
+  const guard = useCallback(() => {
+    latest.current();
+    return false;
+  }, []);
+  useWillPop(guardsBack ? guard : undefined);
   return createPortal(
     <div className="plafora-dialog-barrier" onClick={onBarrier}>
       <div
@@ -142,6 +155,7 @@ export function DialogField({
   numeric = false,
   suffix,
   width,
+  keyHint,
 }: {
   field: string;
   label?: string;
@@ -155,6 +169,8 @@ export function DialogField({
   numeric?: boolean;
   suffix?: string;
   width?: number;
+  /** the action key's caption, when it is not the one `enter` suggests */
+  keyHint?: 'next' | 'done' | 'go';
 }) {
   const input = useRef<HTMLIonInputElement>(null);
   useEffect(() => {
@@ -182,7 +198,7 @@ export function DialogField({
       value={value}
       inputmode={numeric ? 'decimal' : 'text'}
       autocapitalize={numeric ? 'off' : 'sentences'}
-      enterkeyhint={typeof enter === 'function' ? 'go' : enter}
+      enterkeyhint={keyHint ?? (typeof enter === 'function' ? 'go' : enter)}
       onIonInput={(event) => {
         const kept = onChange(event.detail.value ?? '');
         // the web component keeps what was typed unless told otherwise, even when the state is unchanged
