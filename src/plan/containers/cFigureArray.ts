@@ -14,12 +14,6 @@ import { figureArraySaveToString } from '../text/planText';
 
 /** The stored additional forms of a ceiling, in the order they were added. */
 export class CFigureArray extends CObjectArray<CFigure> {
-  // measures
-
-  // view
-
-  // solver
-
   // forms
   applyDopForm(contour: CPointArray): CResultDopForm {
     return applyDopForm(this, contour);

@@ -43,10 +43,6 @@ export class CLineArray extends CObjectArray<PFLine> {
     return firstFree;
   }
 
-  // measures
-
-  // view
-
   // solver
   /** Measures the lines on `contour`; the signed sum of their percentage differences. */
   calcError(contour: CPointArray): number {
@@ -55,8 +51,4 @@ export class CLineArray extends CObjectArray<PFLine> {
   clearError(): void {
     clearError(this);
   }
-
-  // forms
-
-  // seams and text
 }

@@ -516,8 +516,6 @@ export class CPointArray extends CObjectArray<PFPoint> {
     return buildStepByStep(this, previous);
   }
 
-  // forms
-
   // seams and text
   /** The plan block of the order text: the lines Sides, Diagonals and Points. */
   saveToString(): string {
