@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../plan';
+import { base64OfText, JsonReadError } from '../../plan';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import { CREATED, builtCeiling } from '../records/recordFixtures';
-import {
-  TavrixOrder,
-  tavrixOrderExport,
-  tavrixOrderResponseFromJson,
-  utf8Base64,
-  wholeNumberOr0,
-} from './tavrixOrder';
+import { TavrixOrder, tavrixOrderExport, tavrixOrderResponseFromJson, wholeNumberOr0 } from './tavrixOrder';
 
 /** An order whose ceilings have the names given, ids c1, c2, …; the first is a built room with a material. */
 function orderOf(...names: string[]): PFOrder {
@@ -76,7 +70,7 @@ describe('TavrixOrder.fromPFOrder', () => {
       koef_x: 0.06,
       koef_y: 0.08,
       file_pf_id_in_crm: 'file-4',
-      files_pf: utf8Base64(order.saveToString(0)),
+      files_pf: base64OfText(order.saveToString(0)),
     });
     expect(Object.keys(part ?? {})[14]).toBe('files_pf');
   });
@@ -121,16 +115,6 @@ describe('TavrixOrder.fromPFOrder', () => {
     const json = TavrixOrder.fromPFOrder(order, 'tok').toJson();
     expect(Object.keys(json)).toEqual(['token', 'order_id', 'lead_id', 'premises_list']);
     expect([json.token, json.order_id, json.lead_id]).toEqual(['tok', 'order-1', 1532]);
-  });
-});
-
-describe('utf8Base64', () => {
-  it.each([
-    ['an empty text', ''],
-    ['Cyrillic and a tab', 'Кухня\tПотолок'],
-    ['a text longer than one 32 KiB chunk of bytes', 'Ж'.repeat(20_000) + 'end'],
-  ])('encodes %s as standard Base64 of its UTF-8 bytes', (_, text) => {
-    expect(utf8Base64(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
   });
 });
 

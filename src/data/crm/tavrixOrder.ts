@@ -1,6 +1,5 @@
-import { asObject, finiteOr, objectsOf, parseJsonText, reqArray, reqString } from '../../plan';
+import { asObject, base64OfText, finiteOr, objectsOf, parseJsonText, reqArray, reqString } from '../../plan';
 import type { JsonObject } from '../../plan';
-import { decodeLatin1 } from '../../platform/http/httpClient';
 import type { PFCeiling } from '../records/pfCeiling';
 import type { PFOrder } from '../records/pfOrder';
 import type { JsonMap } from '../records/recordJson';
@@ -16,12 +15,6 @@ export function wholeNumberOr0(text: string | undefined): number {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
-}
-
-/** Standard Base64 with padding of the text's UTF-8 bytes. */
-export function utf8Base64(text: string): string {
-  // btoa takes one character a byte: the bytes read as Latin-1 are exactly that
-  return btoa(decodeLatin1(new TextEncoder().encode(text)));
 }
 
 /** One ceiling of the export. */
@@ -66,7 +59,7 @@ export class TavrixCeilingPart {
       finiteOr(c.seamSettings.tensionX, 0),
       finiteOr(c.seamSettings.tensionY, 0),
       c.filePfIdInCrm ?? '',
-      utf8Base64(order.saveToString(index)),
+      base64OfText(order.saveToString(index)),
     );
   }
 

@@ -89,6 +89,14 @@ describe('plan block', () => {
   it('encodes UTF-8 bytes with padding', () => {
     expect(['[]', 'ab', 'abc', 'Ж'].map(base64OfText)).toEqual(['W10=', 'YWI=', 'YWJj', '0JY=']);
   });
+
+  it.each([
+    ['an empty text', ''],
+    ['Cyrillic, a tab and a line break', 'Кухня\tПотолок\n'],
+    ['a whole order file of some size', 'Ж€𝄞 '.repeat(5_000)],
+  ])('encodes %s as standard Base64 does', (_, text) => {
+    expect(base64OfText(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
 });
 
 describe('forms block', () => {
