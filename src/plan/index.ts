@@ -45,7 +45,6 @@ export { splitABPolygon } from './forms/joinForms';
 export { specRaskroyEuroKraab } from './forms/euroKraab';
 
 // measures, view and undo: the operations are methods of CPointArray; these are their value types
-export { roundUpToStep } from './measures/roundUp';
 export * from './view/geometry';
 export { SCREEN_BOX } from './view/mapping';
 export type { EditDiagonalHit } from './view/hitTest';

@@ -1,6 +1,5 @@
 import type { CPointArray } from '../containers/cPointArray';
-import { sideLength } from '../util/mathUtil';
-import { roundUpToStep } from './roundUp';
+import { roundUpToStep, sideLength } from '../util/mathUtil';
 
 /** Perimeter of the plan pairs in cm, rounded up to 0.01; missing corners are not looked at. */
 export function calcPerimetr(contour: CPointArray): number {

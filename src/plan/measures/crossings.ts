@@ -1,7 +1,6 @@
 import { CPointArray } from '../containers/cPointArray';
 import { CFloatPoint } from '../model/cFloatPoint';
-import { compareValue } from '../util/mathUtil';
-import { roundUpToStep } from './roundUp';
+import { compareValue, roundUpToStep } from '../util/mathUtil';
 
 /**
  * Crossings of the segment p–q with the sides of the contour (plan pairs), in

@@ -12,13 +12,17 @@ import { strToFloat } from './stringUtil';
  */
 export const ROUND_UP_TOLERANCE = 1e-12;
 
-/** x rounded up (toward +∞) to a step: d = -2 → 0.01, d = -1 → 0.1, any other d → 1. */
-export function myRoundTo(x: number, d: number): number {
-  const m = d === -2 ? 100 : d === -1 ? 10 : 1;
+/** ceil(x × m) ÷ m, toward +∞, but for the noise slack above a step. −0 comes back as 0. */
+export function roundUpToStep(x: number, m: number): number {
   const v = x * m;
   const r = Math.ceil(v - ROUND_UP_TOLERANCE * Math.max(1, Math.abs(v))) / m;
   // a value just below zero rounds up to -0; the engine has no signed zero
   return r === 0 ? 0 : r;
+}
+
+/** x rounded up (toward +∞) to a step: d = -2 → 0.01, d = -1 → 0.1, any other d → 1. */
+export function myRoundTo(x: number, d: number): number {
+  return roundUpToStep(x, d === -2 ? 100 : d === -1 ? 10 : 1);
 }
 
 /**
