@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentStore } from '../../platform/docstore/documentStore';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import type { RealServer } from '../../platform/testing/realServer';
 import { startRealServer } from '../../platform/testing/realServer';
@@ -8,7 +7,14 @@ import { setCrmClientFactory } from './crmClientSlot';
 import type { CrmClient } from './crmClientSlot';
 import { FirestoreService } from './firestoreService';
 import { setCloudReachable, setStore, setUserProfile, store, userProfile } from './processWide';
-import { PASSWORD, captureWarnings, fakeCrmClient, newDevice, newEmail } from './serviceTestSupport';
+import {
+  PASSWORD,
+  captureWarnings,
+  fakeCrmClient,
+  newDevice,
+  newEmail,
+  storeWith,
+} from './serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -161,13 +167,12 @@ describe('guest entry and e-mail sign-in', () => {
 
   it('lets a failure of the demo copy through, since it is not the sign-in that failed', async () => {
     // the settings list the demo catalog, and reading that catalog fails
-    const failingCopy: DocumentStore = {
-      ...bound(backend.store),
+    const failingCopy = storeWith(backend.store, {
       get: (ref) =>
         ref.path.startsWith('catalogsMaterials/')
           ? Promise.reject(new Error('the demo catalog read failed'))
           : backend.store.get(ref),
-    };
+    });
     const guestService = new AuthService(backend.auth, failingCopy);
     await expect(guestService.signInAnonymously('en')).rejects.toThrow(/read failed/);
   });
@@ -257,16 +262,3 @@ describe('the profile of the user signed in now', () => {
     expect(mailsTo(email)).toHaveLength(1);
   });
 });
-
-function bound(real: DocumentStore): DocumentStore {
-  return {
-    collection: (path) => real.collection(path),
-    doc: (path) => real.doc(path),
-    set: (ref, d) => real.set(ref, d),
-    update: (ref, d) => real.update(ref, d),
-    delete: (ref) => real.delete(ref),
-    query: (ref, spec) => real.query(ref, spec),
-    onWriteError: (listener) => real.onWriteError(listener),
-    get: (ref) => real.get(ref),
-  };
-}

@@ -6,7 +6,7 @@ import { startRealServer } from '../../platform/testing/realServer';
 import { FirestoreExamples } from './firestoreExamples';
 import { FirestoreService } from './firestoreService';
 import { setStore, setUserProfile } from './processWide';
-import { captureWarnings, newDevice } from './serviceTestSupport';
+import { captureWarnings, newDevice, storeWith } from './serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -107,17 +107,10 @@ describe('the guest demo data', () => {
 
 /** The real store, but "settings"/"demoSettings" reads as `data`. */
 function withDemoSettings(real: DocumentStore, data: Record<string, unknown>): DocumentStore {
-  return {
-    collection: (path) => real.collection(path),
-    doc: (path) => real.doc(path),
-    set: (ref, d) => real.set(ref, d),
-    update: (ref, d) => real.update(ref, d),
-    delete: (ref) => real.delete(ref),
-    query: (ref, spec) => real.query(ref, spec),
-    onWriteError: (listener) => real.onWriteError(listener),
+  return storeWith(real, {
     get: (ref: DocumentRef) =>
       ref.path === 'settings/demoSettings'
         ? Promise.resolve({ ref, id: ref.id, exists: true, data })
         : real.get(ref),
-  };
+  });
 }

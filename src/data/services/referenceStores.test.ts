@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { DocumentStore } from '../../platform/docstore/documentStore';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import type { RealServer } from '../../platform/testing/realServer';
 import { startRealServer } from '../../platform/testing/realServer';
@@ -17,7 +16,7 @@ import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';
 import { FirestoreRoomName } from './firestoreRoomName';
 import { setUserProfile, userProfile } from './processWide';
-import { captureWarnings, fakeCrmClient, newDevice } from './serviceTestSupport';
+import { captureWarnings, fakeCrmClient, newDevice, storeWith } from './serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -156,20 +155,12 @@ describe('own records', () => {
     setUserProfile(UserProfile.anonymous(''), undefined);
     const warnings = captureWarnings();
     const asked: string[] = [];
-    const real = backend.store;
-    const counting: DocumentStore = {
-      collection: (path) => real.collection(path),
-      doc: (path) => real.doc(path),
-      set: (ref, d) => real.set(ref, d),
-      update: (ref, d) => real.update(ref, d),
-      delete: (ref) => real.delete(ref),
-      get: (ref) => real.get(ref),
-      onWriteError: (listener) => real.onWriteError(listener),
+    const counting = storeWith(backend.store, {
       query: (ref, spec) => {
         asked.push(ref.path);
-        return real.query(ref, spec);
+        return backend.store.query(ref, spec);
       },
-    };
+    });
     const catalogs = new FirestoreCatalogFacture(counting, undefined);
     const accessories = new FirestoreAccessories(counting);
     await Promise.all([catalogs.loading, accessories.loading]);

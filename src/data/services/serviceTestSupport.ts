@@ -1,5 +1,6 @@
 // Test support: a device of the app against our real server, with the ports and the process-wide objects
 // set as start-up sets them.
+import type { DocumentStore } from '../../platform/docstore/documentStore';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import { setPorts } from '../../platform/ports';
 import type { RealServer } from '../../platform/testing/realServer';
@@ -23,6 +24,24 @@ export function captureWarnings(): string[] {
     seen.push(message);
   };
   return seen;
+}
+
+/**
+ * The real store with some of its calls put in place by the test. Each call is bound to the real store:
+ * a spread of the store object would lose the methods, which live on its class.
+ */
+export function storeWith(real: DocumentStore, calls: Partial<DocumentStore>): DocumentStore {
+  return {
+    collection: (path) => real.collection(path),
+    doc: (path) => real.doc(path),
+    set: (ref, d) => real.set(ref, d),
+    update: (ref, d) => real.update(ref, d),
+    delete: (ref) => real.delete(ref),
+    get: (ref) => real.get(ref),
+    query: (ref, spec) => real.query(ref, spec),
+    onWriteError: (listener) => real.onWriteError(listener),
+    ...calls,
+  };
 }
 
 let mailboxes = 0;
