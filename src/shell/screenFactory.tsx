@@ -1,17 +1,35 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
-import { makeBuildScreen } from '../editor/screen/makeBuildScreen';
 import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
-import { CrmSelectAddressRoute, MainScreenRoute, OrderRoute } from '../screens/orders/OrderScreenRoutes';
-import {
-  CatalogAccessoriesRoute,
-  CatalogFactureRoute,
-  ColorFactureRoute,
-  FactureRoute,
-  ListAccessoriesRoute,
-  SearchFactureRoute,
-} from '../screens/catalogs/CatalogRoutes';
+import { CrmSelectAddressRoute, MainScreenRoute } from '../screens/orders/OrderScreenRoutes';
+
+/*
+ * The order screen, the editor and the catalog screens load the first time one is opened, so that
+ * start-up carries only the sign-in screens and the order list.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function OnDemand(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const OrderRoute = onDemand(async () => (await import('../screens/orders/OrderRoute')).OrderRoute);
+const catalogs = () => import('../screens/catalogs/CatalogRoutes');
+const BuildScreenRoute = onDemand(
+  async () => (await import('../editor/screen/makeBuildScreen')).BuildScreenRoute,
+);
+const CatalogFactureRoute = onDemand(async () => (await catalogs()).CatalogFactureRoute);
+const FactureRoute = onDemand(async () => (await catalogs()).FactureRoute);
+const ColorFactureRoute = onDemand(async () => (await catalogs()).ColorFactureRoute);
+const SearchFactureRoute = onDemand(async () => (await catalogs()).SearchFactureRoute);
+const CatalogAccessoriesRoute = onDemand(async () => (await catalogs()).CatalogAccessoriesRoute);
+const ListAccessoriesRoute = onDemand(async () => (await catalogs()).ListAccessoriesRoute);
 
 /*
  * Builds each screen together with a fresh model of its own, wrapped in a ModelHolder that makes the
@@ -28,7 +46,7 @@ export class ScreenFactory {
   }
 
   makeBuildScreenWidget(order: PFOrder, ceilingIndex: number): ReactNode {
-    return makeBuildScreen(order, ceilingIndex);
+    return <BuildScreenRoute order={order} ceilingIndex={ceilingIndex} />;
   }
 
   makeCeilingListWidget(ceilings: readonly PFCeiling[]): ReactNode {

@@ -32,3 +32,7 @@ export function makeBuildScreen(order: PFOrder, ceilingIndex: number): ReactNode
     </ModelHolder>
   );
 }
+
+export function BuildScreenRoute({ order, ceilingIndex }: { order: PFOrder; ceilingIndex: number }) {
+  return makeBuildScreen(order, ceilingIndex);
+}

@@ -9,8 +9,6 @@ import { FactureScreenWidget } from './FactureScreenWidget';
 import { ListAccessoriesScreen } from './ListAccessoriesScreen';
 import { ListCatalogAccessoriesScreen } from './ListCatalogAccessoriesScreen';
 import { SearchFactureScreenWidget } from './SearchFactureScreenWidget';
-// registers the material search sheet's opener with the order screen as soon as any catalog screen loads
-import './chooseFacture';
 
 const newFactureModel = () => new CatalogFactureScreenModel(catalogFactureDeps());
 

@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { setChooseFacture } from '../orders/orderScreensWiring';
 import { FactureSheet } from './FactureSheet';
 
 /**
@@ -27,6 +26,3 @@ export function chooseFacture(): Promise<void> {
     root.render(<FactureSheet onClosed={closed} />);
   });
 }
-
-// the order screen reaches the sheet through its wiring, which cannot import the catalog screens itself
-setChooseFacture(chooseFacture);

@@ -1,11 +1,8 @@
-import type { PFOrder } from '../../data';
 import { ModelHolder } from '../../shell/modelHolder';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
 import { MainScreenModel } from './mainScreenModel';
 import { MainScreenWidget } from './MainScreenWidget';
-import { OrderDetailsModel } from './orderDetailsModel';
-import { OrderDetailsWidget } from './OrderDetailsWidget';
-import { mainScreenDeps, orderDetailsDeps } from './orderScreensWiring';
+import { mainScreenDeps } from './orderScreensWiring';
 import type { CrmAddress } from './orderScreenPorts';
 import { TavrixSelectAddressScreen } from './TavrixSelectAddressScreen';
 
@@ -15,16 +12,6 @@ export function MainScreenRoute() {
   return (
     <ModelHolder create={() => new MainScreenModel(mainScreenDeps(navigator))}>
       <MainScreenWidget />
-    </ModelHolder>
-  );
-}
-
-/** The order screen of one order, with a fresh model of its own. */
-export function OrderRoute({ order }: { order: PFOrder }) {
-  const navigator = useNavigator();
-  return (
-    <ModelHolder create={() => new OrderDetailsModel(order, orderDetailsDeps(navigator))}>
-      <OrderDetailsWidget />
     </ModelHolder>
   );
 }

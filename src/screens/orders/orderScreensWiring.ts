@@ -20,11 +20,10 @@ function orderCrm(): CrmClient | undefined {
   return complete ? (client as CrmClient) : undefined;
 }
 
-let chooseFactureImpl: () => Promise<void> = async () => {};
-
-/** The material search sheet registers its opener here; until then the entry only shows the reminder. */
-export function setChooseFacture(open: () => Promise<void>): void {
-  chooseFactureImpl = open;
+/** The material search sheet, loaded with the catalog screens the first time it is opened. */
+async function chooseFacture(): Promise<void> {
+  const sheet = await import('../catalogs/chooseFacture');
+  await sheet.chooseFacture();
 }
 
 /** The order list's collaborators: the process-wide objects as they are at each use. */
@@ -52,7 +51,7 @@ export function orderDetailsDeps(navigator: ScreenPusher): OrderDetailsDeps {
     crm: orderCrm,
     catalogs: () => store().storeCatalogFacture,
     rooms: () => store().storeRoomName,
-    chooseFacture: () => chooseFactureImpl(),
+    chooseFacture,
     exporter: tavrixOrderExport,
     // looked up at each share: the device port is set up at start-up, after the module graph loads
     device: {
