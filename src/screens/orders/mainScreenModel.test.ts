@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDateTime } from '../../data';
+import { AppVersion, LocalDateTime } from '../../data';
 import type { PFOrder } from '../../data';
 import { MessageHost } from '../../shell/messages/messageHost';
 import { MainScreenModel } from './mainScreenModel';
@@ -18,12 +18,8 @@ import {
 } from './orderTestFakes';
 
 const NOW = LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123);
-const v = (major: number, minor: number, release: number, build: number) => ({
-  major,
-  minor,
-  release,
-  build,
-});
+const v = (major: number, minor: number, release: number, build: number) =>
+  new AppVersion(major, minor, release, build);
 
 function setup(
   over: { profile?: ProfileView; pick?: CrmAddress | undefined; newVersion?: ReturnType<typeof v> } = {},
@@ -394,5 +390,6 @@ describe('the add button', () => {
         text: 'Ваша учетная запись заблокирована!\nОбратитесь в техническую поддержку...',
       });
     }
+    if (outcome === 'newVersion') expect(s.model.newVersionText).toBe('2.1.0.0');
   });
 });

@@ -1,4 +1,5 @@
 import { LocalDateTime, PFOrder } from '../../data';
+import type { AppVersion } from '../../data';
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import { tr } from '../../shell/l10n/appLocalizations';
 import {
@@ -32,7 +33,7 @@ export interface MainScreenDeps {
   /** opens the CRM address picker over the list; none when the user went back */
   readonly pickAddress: (addresses: readonly CrmAddress[]) => Promise<CrmAddress | undefined>;
   readonly currentVersion: () => VersionNumber;
-  readonly newVersion: () => VersionNumber;
+  readonly newVersion: () => AppVersion;
   readonly messages?: MessageHost;
   readonly now?: () => LocalDateTime;
   /** false in tests that drive the load themselves */
@@ -233,8 +234,7 @@ export class MainScreenModel extends ChangeNotifier {
   }
 
   get newVersionText(): string {
-    const v = this.deps.newVersion();
-    return `${v.major}.${v.minor}.${v.release}.${v.build}`;
+    return this.deps.newVersion().toString();
   }
 
   get crmLinked(): boolean {
