@@ -1,20 +1,17 @@
 import { LocalDateTime } from '../../data';
 import { tr } from '../../shell/l10n/appLocalizations';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { dateTimeToString, timeToString } from './orderDates';
 
 /** The date button: day.month.year, or "Set date" without a value. */
 export function dateButtonText(value: LocalDateTime | undefined): string {
   if (value === undefined) return tr('Выбрать дату', 'Set date');
-  return `${two(value.day)}.${two(value.month)}.${value.year}`;
+  return dateTimeToString(value, false);
 }
 
 /** The time button: hour:minute; a time in the hour after midnight counts as unset. */
 export function timeButtonText(value: LocalDateTime | undefined): string {
   if (value === undefined || value.hour === 0) return tr('Выбрать время', 'Set time');
-  return `${two(value.hour)}:${two(value.minute)}`;
+  return timeToString(value);
 }
 
 export interface DayPick {

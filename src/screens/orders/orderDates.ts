@@ -5,10 +5,15 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** 09:05, on the 24-hour clock. */
+export function timeToString(value: LocalDateTime): string {
+  return `${two(value.hour)}:${two(value.minute)}`;
+}
+
 /** 05.03.2024, or with the time 05.03.2024 09:05 (24-hour clock); the year is not padded. */
 export function dateTimeToString(value: LocalDateTime, withTime: boolean): string {
   const date = `${two(value.day)}.${two(value.month)}.${value.year}`;
-  return withTime ? `${date} ${two(value.hour)}:${two(value.minute)}` : date;
+  return withTime ? `${date} ${timeToString(value)}` : date;
 }
 
 /** Day, month and year a search text names; 0 for each that it does not give. */
