@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { useNotifier } from '../../platform/useNotifier';
 import type { BuildScreenModel } from '../model/buildScreenModel';
+import { _listOperation } from '../panels/stepButtons';
 import { EntryField } from './EntryField';
 import { FastBuildFormState } from './fastBuildFormState';
 import type { FastBuildMode } from './fastBuildFormState';
@@ -82,7 +83,7 @@ export function FastBuildFormWidget({ model, close }: Props) {
               onSubmit={() => f.build()}
               autoFocus
             />
-            {(['-', '+'] as const).map((op) => (
+            {_listOperation.map((op) => (
               <button
                 key={op}
                 type="button"

@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { PFMaterialColor } from '../../data';
 import { AccessoryForm, CatalogNameForm, ColorForm, MaterialForm } from './catalogForms';
 import { argbToHsv, cssColor, hsvToArgb, TRANSLUCENT_WHITE } from './colorValue';
-import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP, stepEntry } from './stepButtons';
-import type { StepOperation, StepRule } from './stepButtons';
+import { stepFieldText } from '../../editor/panels/stepButtons';
+import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
+import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 import { material } from './catalogTestFakes';
 
 describe('step buttons', () => {
-  it.each<[string, string, StepOperation, StepRule, string]>([
+  it.each<[string, string, StepOperation, StepBounds, string]>([
     ['width up to the top', '595', '+', WIDTH_STEP, '600'],
     ['width at the top stays', '600', '+', WIDTH_STEP, '600'],
     ['a typed width below the bottom comes up to it', '50', '-', WIDTH_STEP, '100'],
@@ -22,7 +23,7 @@ describe('step buttons', () => {
     ['an empty price starts from 0', '', '+', ACCESSORY_STEP, '0.5'],
     ['text that is no number reads as 0', '12a', '+', ACCESSORY_STEP, '0.5'],
   ])('%s', (_, text, operation, rule, expected) => {
-    expect(stepEntry(text, operation, rule)).toBe(expected);
+    expect(stepFieldText(text, operation, rule)).toBe(expected);
   });
 });
 

@@ -4,8 +4,9 @@ import { PFAccessories, PFMaterial, PFMaterialColor } from '../../data';
 import { filterDecimal } from '../../editor/screen/entryFilters';
 import { getEnterValue, strToFloat } from '../../plan';
 import { TRANSLUCENT_WHITE } from './colorValue';
-import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP, stepEntry } from './stepButtons';
-import type { StepOperation, StepRule } from './stepButtons';
+import { stepFieldText } from '../../editor/panels/stepButtons';
+import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
+import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 
 /** The catalog name input of the facture and accessory catalog lists. */
 export class CatalogNameForm {
@@ -36,7 +37,7 @@ export class CatalogNameForm {
 
 export type MaterialNumberField = 'width' | 'koefX' | 'koefY';
 
-const MATERIAL_STEPS: Record<MaterialNumberField, StepRule> = {
+const MATERIAL_STEPS: Record<MaterialNumberField, StepBounds> = {
   width: WIDTH_STEP,
   koefX: SHRINK_STEP,
   koefY: SHRINK_STEP,
@@ -70,7 +71,7 @@ export class MaterialForm {
   }
 
   step(field: MaterialNumberField, operation: StepOperation): void {
-    this[field] = stepEntry(this[field], operation, MATERIAL_STEPS[field]);
+    this[field] = stepFieldText(this[field], operation, MATERIAL_STEPS[field]);
   }
 
   /** the edit button: the material's values, the shrinks as the numbers stored */
@@ -153,7 +154,7 @@ export class AccessoryForm {
   }
 
   step(field: AccessoryNumberField, operation: StepOperation): void {
-    this[field] = stepEntry(this[field], operation, ACCESSORY_STEP);
+    this[field] = stepFieldText(this[field], operation, ACCESSORY_STEP);
   }
 
   submit(idCatalog: string): PFAccessories {

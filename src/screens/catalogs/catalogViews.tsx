@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useWillPop } from '../../shell/navigation/navigatorContext';
 import { cssColor } from './colorValue';
-import { LIST_OPERATION } from './stepButtons';
-import type { StepOperation } from './stepButtons';
+import { _listOperation } from '../../editor/panels/stepButtons';
+import type { StepOperation } from '../../editor/panels/stepButtons';
 import './catalogs.css';
 
 /** A stored colour: 50 × 40, rounded, a thin grey border. */
@@ -226,7 +226,7 @@ export function StepField({
   return (
     <div className="plafora-step-row">
       <DialogField {...field} numeric width={150} />
-      {LIST_OPERATION.map((operation) => (
+      {_listOperation.map((operation) => (
         <IonButton
           key={operation}
           className="plafora-step-button"
