@@ -13,7 +13,12 @@ interface Props<M extends ChangeNotifier> {
  * Parts of the screen look the model up with `useModel` (re-drawn on notify) or `useModelRead`.
  */
 export function ModelHolder<M extends ChangeNotifier>({ create, children }: Props<M>) {
-  const [model] = useState(create);
+  // not useState(create): strict mode calls a state initialiser twice and drops one result, and a
+  // dropped model is never disposed, so whatever its constructor subscribed to or started stays alive;
+  // the initialiser makes only the empty slot, filled once below
+  const [slot] = useState<{ model?: M }>(() => ({}));
+  slot.model ??= create();
+  const model = slot.model;
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingDispose.current);
