@@ -17,6 +17,7 @@ import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
 import { useModelRead } from '../../shell/modelContext';
 import { useWillPop } from '../../shell/navigation/navigatorContext';
+import { useOwned } from '../../shell/useOwned';
 import type { BuildScreenModel } from '../model/buildScreenModel';
 import { BottomSheet } from './BottomSheet';
 import { DrawingSpace } from './DrawingSpace';
@@ -45,16 +46,8 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
   const { tr } = useTexts();
   const [tabIndex, setTabIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [presenter] = useState(() => new SheetPresenter());
+  const presenter = useOwned(() => new SheetPresenter());
   useNotifier(presenter);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    // deferred, as strict mode unmounts and mounts again at once
-    clearTimeout(pendingDispose.current);
-    return () => {
-      pendingDispose.current = setTimeout(() => presenter.dispose(), 0);
-    };
-  }, [presenter]);
 
   const [presentAlert] = useIonAlert();
   const actions: ScreenActions = useMemo(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { useNotifier } from '../../platform/useNotifier';
+import { useOwned } from '../../shell/useOwned';
 import type { BuildScreenModel } from '../model/buildScreenModel';
 import { EntryCarousel } from './EntryCarousel';
 import { EntryField } from './EntryField';
@@ -39,22 +40,6 @@ function useSheetControl(close: () => void): [SheetControl, React.RefObject<HTML
   return [control, input];
 }
 
-/**
- * Created once per opening and disposed when the sheet goes. The dispose waits a tick, so the
- * mount-unmount-mount that React's strict mode plays does not kill a live sheet.
- */
-function useSheetState<S extends { dispose(): void }>(make: () => S): S {
-  const [state] = useState(make);
-  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    clearTimeout(pending.current);
-    return () => {
-      pending.current = setTimeout(() => state.dispose(), 0);
-    };
-  }, [state]);
-  return state;
-}
-
 const box = (height: number) =>
   ({
     height,
@@ -68,7 +53,7 @@ export function EnterSideWidget({ model, close }: SheetProps) {
   const { tr } = useTexts();
   const [sheet, input] = useSheetControl(close);
   const [carousel, attach] = useCarouselSlot();
-  const s = useSheetState(() => new SideEntryState(model, sheet, carousel));
+  const s = useOwned(() => new SideEntryState(model, sheet, carousel));
   useNotifier(s);
   useNotifier(model);
   const field = s.field(tr);
@@ -103,7 +88,7 @@ export function EnterDiagonalWidget({ model, close }: SheetProps) {
   const { tr } = useTexts();
   const [sheet, input] = useSheetControl(close);
   const [carousel, attach] = useCarouselSlot();
-  const s = useSheetState(() => new DiagonalEntryState(model, sheet, carousel));
+  const s = useOwned(() => new DiagonalEntryState(model, sheet, carousel));
   useNotifier(s);
   useNotifier(model);
   const inset = useKeyboardInset();
@@ -144,7 +129,7 @@ export function EnterUserSideDiagonalWidget({ model, close }: SheetProps) {
   const [sheet, input] = useSheetControl(close);
   const [sides, attachSides] = useCarouselSlot();
   const [diagonals, attachDiagonals] = useCarouselSlot();
-  const s = useSheetState(() => new CombinedEntryState(model, sheet, sides, diagonals));
+  const s = useOwned(() => new CombinedEntryState(model, sheet, sides, diagonals));
   useNotifier(s);
   useNotifier(model);
   const inset = useKeyboardInset();
