@@ -1,18 +1,12 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectOrderList } from './journeyHelpers';
+import { test, expect } from '@playwright/test';
+import { enterAsGuest, quickButton as quick, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-const screen = (page: Page) => page.locator('.plafora-route:visible');
-const quick = (page: Page, name: string) =>
-  screen(page).getByRole('toolbar', { name: 'quick operations' }).getByRole('button', { name });
 
 test('the build assistant builds by corner count through the combined sheet; step by step and clear follow', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   await screen(page).locator('ion-fab-button').click();
   await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
 

@@ -1,9 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectOrderList } from './journeyHelpers';
+import { enterAsGuest, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-const screen = (page: Page) => page.locator('.plafora-route:visible');
 
 /** A tap, then a pause past the double-tap time so the next one is a tap of its own. */
 async function tap(page: Page, x: number, y: number): Promise<void> {
@@ -34,9 +32,7 @@ async function pinch(
 test('a guest draws a rectangle by taps, enters its sides and a diagonal, and the ceiling shows its area', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   await screen(page).locator('ion-fab-button').click();
   await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
 
@@ -125,9 +121,7 @@ test('a guest draws a rectangle by taps, enters its sides and a diagonal, and th
 test('a long press on the empty canvas and a move draw the first side as the finger goes', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   await screen(page).locator('ion-fab-button').click();
   const canvas = screen(page).getByTestId('drawing-space');
   await expect(canvas).toBeVisible();

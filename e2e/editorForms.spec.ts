@@ -1,28 +1,17 @@
-import { test, expect, type Page } from '@playwright/test';
-import { expectOrderList } from './journeyHelpers';
+import { test, expect } from '@playwright/test';
+import { buildRectangle, enterAsGuest, quickButton as quick, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-const screen = (page: Page) => page.locator('.plafora-route:visible');
-const quick = (page: Page, name: string) =>
-  screen(page).getByRole('toolbar', { name: 'quick operations' }).getByRole('button', { name });
 
 test('a rectangular cut-out is tested as it is typed, refused while incomplete, stored, listed, and keeps the area', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   await screen(page).locator('ion-fab-button').click();
   await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
 
   // a 300 × 400 rectangle through the build assistant
-  await quick(page, 'enter sizes').click();
-  const assistant = page.getByRole('dialog', { name: 'fastBuild' });
-  await assistant.getByLabel('Side 1').fill('300');
-  await assistant.getByLabel('Side 2').fill('400');
-  await assistant.getByRole('button', { name: 'Build' }).click();
-  await expect(assistant).toHaveCount(0);
+  await buildRectangle(page, '300', '400');
 
   // the forms tab opens the new-form panel on the first kind
   await screen(page).getByRole('tab', { name: 'Add. forms' }).click();

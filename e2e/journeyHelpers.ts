@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 let counter = 0;
 /** an address no other test of this run uses */
@@ -24,4 +24,31 @@ export function strip(page: Page) {
 export async function expectOrderList(page: Page, title: string): Promise<void> {
   await expect(page.locator('.plafora-route:visible ion-title')).toHaveText(title);
   await expect(page.locator('.plafora-wait')).toHaveCount(0);
+}
+
+/** The screen on top of the stack: the covered ones stay mounted, hidden. */
+export function screen(page: Page): Locator {
+  return page.locator('.plafora-route:visible');
+}
+
+/** A guest comes in from the sign-in screen and waits for the order list, in English. */
+export async function enterAsGuest(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login without registration' }).click();
+  await expectOrderList(page, 'Orders');
+}
+
+/** A button of the editor's quick-operations bar. */
+export function quickButton(page: Page, name: string): Locator {
+  return screen(page).getByRole('toolbar', { name: 'quick operations' }).getByRole('button', { name });
+}
+
+/** A side1 × side2 rectangle through the build assistant, which has closed when this returns. */
+export async function buildRectangle(page: Page, side1: string, side2: string): Promise<void> {
+  await quickButton(page, 'enter sizes').click();
+  const assistant = page.getByRole('dialog', { name: 'fastBuild' });
+  await assistant.getByLabel('Side 1').fill(side1);
+  await assistant.getByLabel('Side 2').fill(side2);
+  await assistant.getByRole('button', { name: 'Build' }).click();
+  await expect(assistant).toHaveCount(0);
 }

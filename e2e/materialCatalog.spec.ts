@@ -1,9 +1,8 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectOrderList, strip } from './journeyHelpers';
+import { enterAsGuest, expectOrderList, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
-const screen = (page: Page) => page.locator('.plafora-route:visible');
 const field = (page: Page, dialog: string, name: string) =>
   page.locator(`[data-testid="${dialog}"] ion-input[data-field="${name}"] input`);
 
@@ -16,9 +15,7 @@ async function openCatalogs(page: Page): Promise<void> {
 test('a guest adds a material with a picked colour to the demo catalog, and finds both after a restart', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   await openCatalogs(page);
 
   // a guest may change the catalogs it has, but not add one

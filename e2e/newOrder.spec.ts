@@ -1,14 +1,12 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList, strip } from './journeyHelpers';
+import { enterAsGuest, expectOrderList, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
 test('a guest makes a new order, types the client on the order screen and finds it on the list', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
   const cards = page.locator('.plafora-route:visible [data-testid="order-card"]');
   const before = await cards.count();
   const screens = await page.locator('.plafora-route').count();

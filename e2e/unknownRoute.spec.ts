@@ -1,14 +1,12 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList } from './journeyHelpers';
+import { enterAsGuest, expectOrderList } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
 type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown>; routes: unknown[] } };
 
 test('an unknown route shows the error page, whose button leads back to the order list', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
 
   for (const name of ['/main_screen/', '/Main_screen']) {
     await page.evaluate(
