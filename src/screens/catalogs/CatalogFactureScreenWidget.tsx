@@ -69,51 +69,52 @@ export function CatalogFactureScreenWidget() {
         </IonList>
         {!hasCrmLink() && <AddFab onPress={pressAdd} />}
       </IonContent>
-      {dialog !== undefined && (
-        <CatalogDialog
-          title={tr('Каталог', 'Catalog')}
-          testId="catalog-dialog"
-          onBarrier={() => close(form.cancel())}
-          actions={
-            <>
-              <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => close(form.cancel())} />
-              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={() => close(form.submit())} />
-            </>
-          }
-        >
-          <CatalogNameField form={form} selectAll={dialog !== null} onSubmit={() => close(form.submit())} />
-        </CatalogDialog>
-      )}
+      {dialog !== undefined && <CatalogNameDialog form={form} renaming={dialog !== null} close={close} />}
     </IonPage>
   );
 }
 
-/** The catalog name field of the facture and accessory catalog dialogs. */
-export function CatalogNameField({
+/**
+ * The catalog name dialog of the facture and accessory catalog lists: `close` gets the name submitted,
+ * or none when the dialog was cancelled or left; a rename shows the old name all selected.
+ */
+export function CatalogNameDialog({
   form,
-  selectAll,
-  onSubmit,
+  renaming,
+  close,
 }: {
   form: CatalogNameForm;
-  selectAll: boolean;
-  onSubmit: () => void;
+  renaming: boolean;
+  close: (name: string | undefined) => void;
 }) {
   const { tr } = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   return (
-    <DialogField
-      field="catalogName"
-      label={tr('Название каталога', 'Catalog name')}
-      hint={tr('Введите название', 'Enter name')}
-      value={form.name}
-      onChange={(text) => {
-        form.setName(text);
-        redraw();
-        return text;
-      }}
-      enter={onSubmit}
-      focused
-      selectAll={selectAll}
-    />
+    <CatalogDialog
+      title={tr('Каталог', 'Catalog')}
+      testId="catalog-dialog"
+      onBarrier={() => close(form.cancel())}
+      actions={
+        <>
+          <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => close(form.cancel())} />
+          <DialogButton text={tr('Подтвердить', 'Submit')} onPress={() => close(form.submit())} />
+        </>
+      }
+    >
+      <DialogField
+        field="catalogName"
+        label={tr('Название каталога', 'Catalog name')}
+        hint={tr('Введите название', 'Enter name')}
+        value={form.name}
+        onChange={(text) => {
+          form.setName(text);
+          redraw();
+          return text;
+        }}
+        enter={() => close(form.submit())}
+        focused
+        selectAll={renaming}
+      />
+    </CatalogDialog>
   );
 }

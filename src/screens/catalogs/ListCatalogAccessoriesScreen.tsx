@@ -2,21 +2,19 @@ import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@
 import { useReducer, useState } from 'react';
 import type { PFCatalog } from '../../data';
 import { BackArrow } from '../../shell/BackArrow';
-import { useTexts } from '../../shell/l10n/useTexts';
 import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
 import type { CatalogAccessoriesModel } from './accessoriesModels';
-import { CatalogNameField } from './CatalogFactureScreenWidget';
+import { CatalogNameDialog } from './CatalogFactureScreenWidget';
 import { CatalogNameForm } from './catalogForms';
 import { ROUTE_LIST_ACCESSORIES } from './catalogRoutesNames';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton } from './catalogViews';
+import { AddFab, CatalogRow } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
 /** The accessory catalogs; a row opens the catalog's accessories. Reached only by its route name. */
 export function ListCatalogAccessoriesScreen() {
   const model = useModelRead<CatalogAccessoriesModel>();
   const navigator = useNavigator();
-  const { tr } = useTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [form] = useState(() => new CatalogNameForm());
   // undefined: closed; null: a new catalog; a catalog: renaming it
@@ -53,21 +51,7 @@ export function ListCatalogAccessoriesScreen() {
         </IonList>
         <AddFab onPress={() => setDialog(null)} />
       </IonContent>
-      {dialog !== undefined && (
-        <CatalogDialog
-          title={tr('Каталог', 'Catalog')}
-          testId="catalog-dialog"
-          onBarrier={() => close(form.cancel())}
-          actions={
-            <>
-              <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => close(form.cancel())} />
-              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={() => close(form.submit())} />
-            </>
-          }
-        >
-          <CatalogNameField form={form} selectAll={dialog !== null} onSubmit={() => close(form.submit())} />
-        </CatalogDialog>
-      )}
+      {dialog !== undefined && <CatalogNameDialog form={form} renaming={dialog !== null} close={close} />}
     </IonPage>
   );
 }
