@@ -20,7 +20,7 @@ import { Size } from '../../plan';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
 import { useModel } from '../../shell/modelContext';
-import { CeilingLabelInfoWidget } from './CeilingLabelInfoWidget';
+import { CardMeasuresRow } from './CeilingLabelInfoWidget';
 import { carouselIndicator, removeResultText } from './orderDetailsModel';
 import type { OrderDetailsModel } from './orderDetailsModel';
 import { PaintCanvas } from './PaintCanvas';
@@ -298,28 +298,12 @@ function CeilingCard({
           <IonIcon slot="icon-only" icon={trashOutline} />
         </IonButton>
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 15,
-          right: 15,
-          bottom: 8,
-          display: 'flex',
-          justifyContent: 'space-between',
-        }}
-      >
-        <CeilingLabelInfoWidget
-          value={ceiling.roomArea}
-          unit={tr('м.кв.', 'sq.m.')}
-          caption={tr('Площадь', 'Square')}
-        />
-        <CeilingLabelInfoWidget
-          value={ceiling.roomPerimeter}
-          unit={tr('м.п.', 'm')}
-          caption={tr('Периметр', 'Perimeter')}
-        />
-        <CeilingLabelInfoWidget value={count} unit={tr('шт', 'piece')} caption={tr('Углы', 'Corners')} />
-      </div>
+      <CardMeasuresRow
+        area={ceiling.roomArea}
+        perimeter={ceiling.roomPerimeter}
+        count={count}
+        countCaption={tr('Углы', 'Corners')}
+      />
     </div>
   );
 }

@@ -5,7 +5,7 @@ import type { PFOrder } from '../../data';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
 import { useModel } from '../../shell/modelContext';
-import { CeilingLabelInfoWidget } from './CeilingLabelInfoWidget';
+import { CardMeasuresRow } from './CeilingLabelInfoWidget';
 import type { MainScreenModel } from './mainScreenModel';
 import { ORDER_CARD_HEIGHT, ORDER_LIST_TOP, listWindow } from './orderListWindow';
 import { PaintCanvas } from './PaintCanvas';
@@ -128,32 +128,12 @@ function OrderListRowWidget({
             <div style={twoLines(previews.length > 0 ? 240 : 350)}>{order.addressInstall}</div>
             <div style={twoLines(previews.length > 0 ? 240 : 350)}>{order.phone}</div>
           </div>
-          <div
-            style={{
-              position: 'absolute',
-              left: 15,
-              right: 15,
-              bottom: 8,
-              display: 'flex',
-              justifyContent: 'space-between',
-            }}
-          >
-            <CeilingLabelInfoWidget
-              value={order.roomArea}
-              unit={tr('м.кв.', 'sq.m.')}
-              caption={tr('Площадь', 'Square')}
-            />
-            <CeilingLabelInfoWidget
-              value={order.roomPerimeter}
-              unit={tr('м.п.', 'm')}
-              caption={tr('Периметр', 'Perimeter')}
-            />
-            <CeilingLabelInfoWidget
-              value={order.countRoom}
-              unit={tr('шт', 'piece')}
-              caption={tr('Потолки', 'Ceilings')}
-            />
-          </div>
+          <CardMeasuresRow
+            area={order.roomArea}
+            perimeter={order.roomPerimeter}
+            count={order.countRoom}
+            countCaption={tr('Потолки', 'Ceilings')}
+          />
           {previews.length > 0 && <ThumbnailPanel order={order} width={0.33 * screenWidth - 16} />}
         </div>
       </IonItem>
