@@ -9,7 +9,7 @@ import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { MaterialForm } from './catalogForms';
 import type { MaterialNumberField } from './catalogForms';
 import { ROUTE_COLOR_FACTURE_SCREEN } from './catalogRoutesNames';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, StepField } from './catalogViews';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, FormStepField } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
 /** The materials of one catalog; a row opens the material's colours. */
@@ -95,21 +95,14 @@ function MaterialFields({
   const { tr } = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const numberField = (field: MaterialNumberField, label: string, suffix: string, last: boolean) => (
-    <StepField
+    <FormStepField
+      form={form}
       field={field}
+      value={form[field]}
       label={label}
       suffix={suffix}
-      value={form[field]}
-      onChange={(text) => {
-        const kept = form.setNumber(field, text);
-        redraw();
-        return kept;
-      }}
-      enter={last ? 'done' : 'next'}
-      onStep={(operation) => {
-        form.step(field, operation);
-        redraw();
-      }}
+      last={last}
+      onEdited={redraw}
     />
   );
   return (

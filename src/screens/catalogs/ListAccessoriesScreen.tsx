@@ -6,7 +6,7 @@ import { useModelRead } from '../../shell/modelContext';
 import type { AccessoriesModel } from './accessoriesModels';
 import { AccessoryForm } from './catalogForms';
 import type { AccessoryNumberField } from './catalogForms';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, StepField } from './catalogViews';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, FormStepField } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
 /** The accessories of one accessory catalog; they are only added here, never changed or removed. */
@@ -66,20 +66,13 @@ function AccessoryFields({ form }: { form: AccessoryForm }) {
     return typed;
   };
   const numberField = (field: AccessoryNumberField, label: string, last: boolean) => (
-    <StepField
+    <FormStepField
+      form={form}
       field={field}
-      label={label}
       value={form[field]}
-      onChange={(typed) => {
-        const kept = form.setNumber(field, typed);
-        redraw();
-        return kept;
-      }}
-      enter={last ? 'done' : 'next'}
-      onStep={(operation) => {
-        form.step(field, operation);
-        redraw();
-      }}
+      label={label}
+      last={last}
+      onEdited={redraw}
     />
   );
   return (

@@ -240,3 +240,47 @@ export function StepField({
     </div>
   );
 }
+
+/** The number fields of a dialog's form: the form filters what is typed and takes the steps. */
+interface SteppedForm<F extends string> {
+  setNumber(field: F, text: string): string;
+  step(field: F, operation: StepOperation): void;
+}
+
+/** A step field bound to one number field of a dialog's form; `onEdited` after every change. */
+export function FormStepField<F extends string>({
+  form,
+  field,
+  value,
+  label,
+  suffix,
+  last,
+  onEdited,
+}: {
+  form: SteppedForm<F>;
+  field: F;
+  value: string;
+  label: string;
+  suffix?: string;
+  last: boolean;
+  onEdited: () => void;
+}) {
+  return (
+    <StepField
+      field={field}
+      label={label}
+      suffix={suffix}
+      value={value}
+      onChange={(text) => {
+        const kept = form.setNumber(field, text);
+        onEdited();
+        return kept;
+      }}
+      enter={last ? 'done' : 'next'}
+      onStep={(operation) => {
+        form.step(field, operation);
+        onEdited();
+      }}
+    />
+  );
+}
