@@ -66,6 +66,13 @@ describe('sign-in result texts', () => {
     ['copy-count-order', '3', 'Copy 3 orders', 'Перенесено 3 заказа', false],
     ['copy-count-order', '0', 'Copy 0 orders', 'Перенесено 0 заказа', false],
     [
+      'transfer-failed',
+      undefined,
+      `${GENERAL_EN} (transfer-failed)`,
+      `${GENERAL_RU} (transfer-failed)`,
+      false,
+    ],
+    [
       'operation-not-allowed',
       undefined,
       `${GENERAL_EN} (operation-not-allowed)`,

@@ -1,3 +1,4 @@
+import { TRANSFER_FAILED } from '../../data/services/authService';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { tr } from '../l10n/appLocalizations';
 
@@ -79,6 +80,10 @@ export function loginOutcome(result: AuthResult, table?: AppLocalizations): Logi
       const count = result.detail ?? '';
       return { text: tr(`Перенесено ${count} заказа`, `Copy ${count} orders`, table), stop: false };
     }
+    case TRANSFER_FAILED:
+      // the account is signed in already, only the guest's orders stayed behind: say so and go on, or the
+      // user would be left on the sign-in screen while signed in
+      return { text: generalWithCode(result.message, table), stop: false };
     default:
       return { text: generalWithCode(result.message, table), stop: true };
   }

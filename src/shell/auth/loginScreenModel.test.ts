@@ -67,6 +67,19 @@ describe('e-mail sign-in', () => {
     expect(navigation.calls).toEqual(['replaceAll /main_screen']);
   });
 
+  it('a guest whose orders could not be handed over is told in red and still lands on the order list', async () => {
+    const { service, navigation, host, model } = setUp();
+    service.next = code('transfer-failed');
+    service.signedInUser = registered(true);
+    await model.login();
+    expect(host.strip).toMatchObject({
+      text: 'Check your internet! Try again or contact technical support (transfer-failed)',
+      colour: 'red',
+    });
+    expect(host.overlayCaption).toBeNull();
+    expect(navigation.calls).toEqual(['replaceAll /main_screen']);
+  });
+
   it.each([
     ['wrong-password', 'Wrong email or password. Try again'],
     ['user-not-found', 'Wrong email or password. Try again'],

@@ -16,7 +16,8 @@ export class FakeAccountService implements AccountService {
     this.calls.push(call);
     const next = this.next;
     if (next instanceof Error) return Promise.reject(next);
-    if (next.message === '' || next.message === 'copy-count-order') this.user = this.signedInUser;
+    // these results come after the sign-in itself went through
+    if (['', 'copy-count-order', 'transfer-failed'].includes(next.message)) this.user = this.signedInUser;
     return Promise.resolve(next);
   }
   signInEmail(email: string, password: string) {
