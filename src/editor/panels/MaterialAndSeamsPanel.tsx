@@ -1,13 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { chooseFacture } from '../../screens/catalogs/chooseFacture';
 import { useTexts } from '../../shell/l10n/useTexts';
 import type { BuildScreenModel } from '../model/buildScreenModel';
 import type { EditorPanelProps } from '../screen/panelSlots';
 import { DraggablePanel, PanelHeader } from './DraggablePanel';
-import { NameButton, PanelCarousel } from './PanelCarousel';
-import type { PanelCarouselControl } from './PanelCarousel';
+import { NameCarousel } from './PanelCarousel';
 import {
   closeSeamPanel,
   materialTile,
@@ -66,31 +65,13 @@ function HeaderSeamSettings({ model }: { model: BuildScreenModel }) {
 
 function CarouselSideNameWidget({ model }: { model: BuildScreenModel }) {
   const { items, selected, initialPage } = sideCarousel(model);
-  const control = useRef<PanelCarouselControl | null>(null);
-  const pick = (i: number) => {
-    const name = items[i];
-    if (name !== undefined) selectBaseSide(model, name);
-  };
   return (
-    <PanelCarousel
-      key={items.join(' ')}
+    <NameCarousel
       label="base side"
-      count={items.length}
-      initialItem={initialPage}
-      height={50}
-      pageFraction={0.3}
-      control={(c) => (control.current = c)}
-      onPageChange={pick}
-      renderItem={(i) => (
-        <NameButton
-          name={items[i] ?? ''}
-          selected={i === selected}
-          onPress={() => {
-            control.current?.animateToItem(i);
-            pick(i);
-          }}
-        />
-      )}
+      items={items}
+      initialPage={initialPage}
+      selected={selected}
+      onPick={(name) => selectBaseSide(model, name)}
     />
   );
 }

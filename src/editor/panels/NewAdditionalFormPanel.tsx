@@ -25,7 +25,7 @@ import {
   setPosition,
   typeValue,
 } from './newFormPanel';
-import { NameButton, PanelCarousel, SELECTED_FILL } from './PanelCarousel';
+import { NameCarousel, PanelCarousel, SELECTED_FILL } from './PanelCarousel';
 import type { PanelCarouselControl } from './PanelCarousel';
 
 const PROMPT_RED = '#EF5350';
@@ -224,34 +224,16 @@ function CarouselPointOrSideNameWidget({
   callbackState,
 }: NameCarouselProps) {
   const { items, selected, initialPage } = nameCarousel(model, isFirst, useSecondCeiling);
-  const control = useRef<PanelCarouselControl | null>(null);
-  const pick = (i: number) => {
-    const name = items[i];
-    if (name === undefined) return;
-    pickName(model, isFirst, name);
-    callbackState();
-  };
   return (
-    <PanelCarousel
-      // a new list of names (another kind, another ceiling) starts a new carousel
-      key={items.join(' ')}
+    <NameCarousel
       label={isFirst ? 'first name' : 'second name'}
-      count={items.length}
-      initialItem={initialPage}
-      height={50}
-      pageFraction={0.3}
-      control={(c) => (control.current = c)}
-      onPageChange={pick}
-      renderItem={(i) => (
-        <NameButton
-          name={items[i] ?? ''}
-          selected={i === selected}
-          onPress={() => {
-            control.current?.animateToItem(i);
-            pick(i);
-          }}
-        />
-      )}
+      items={items}
+      initialPage={initialPage}
+      selected={selected}
+      onPick={(name) => {
+        pickName(model, isFirst, name);
+        callbackState();
+      }}
     />
   );
 }

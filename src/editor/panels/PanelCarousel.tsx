@@ -139,3 +139,49 @@ export function NameButton({
     </button>
   );
 }
+
+/**
+ * A carousel of corner or side names: turning to a name or pressing it picks it, and a press also
+ * brings it to the middle. A new list of names starts a new carousel.
+ */
+export function NameCarousel({
+  label,
+  items,
+  initialPage,
+  selected,
+  onPick,
+}: {
+  label: string;
+  items: readonly string[];
+  initialPage: number;
+  selected: number;
+  onPick: (name: string) => void;
+}) {
+  const control = useRef<PanelCarouselControl | null>(null);
+  const pick = (i: number) => {
+    const name = items[i];
+    if (name !== undefined) onPick(name);
+  };
+  return (
+    <PanelCarousel
+      key={items.join(' ')}
+      label={label}
+      count={items.length}
+      initialItem={initialPage}
+      height={50}
+      pageFraction={0.3}
+      control={(c) => (control.current = c)}
+      onPageChange={pick}
+      renderItem={(i) => (
+        <NameButton
+          name={items[i] ?? ''}
+          selected={i === selected}
+          onPress={() => {
+            control.current?.animateToItem(i);
+            pick(i);
+          }}
+        />
+      )}
+    />
+  );
+}
