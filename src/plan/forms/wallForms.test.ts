@@ -198,6 +198,23 @@ describe('setUroven', () => {
     ]);
   });
 
+  it('puts the step before corner A at the end and draws the unchanged corners over the base', () => {
+    const c = room(ROOM);
+    const r = preview(setUroven(c, 'D', 'A', 20, false, true));
+    expectPlan(r, [
+      [0, 0],
+      [0, 300],
+      [400, 300],
+      [400, 0],
+      [400, -20],
+      [0, -20],
+    ]);
+    c.items.forEach((p, i) => {
+      expect(r.get(i).sX).toBeCloseTo(p.sX, 9);
+      expect(r.get(i).sY).toBeCloseTo(p.sY, 9);
+    });
+  });
+
   it('offsets every side of the outline when both names are the same corner', () => {
     const r = preview(setUroven(room(ROOM), 'C', 'C', 20, false, true));
     expectPlan(r, [

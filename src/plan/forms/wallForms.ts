@@ -207,7 +207,11 @@ function setUrovenOn(r: CPointArray, a: number, b: number, l1: number, inverse: 
   // the centres run backwards along the side, so the sides of the solutions swap
   const eo = pickReversed(endOffsets);
   if (!whole) {
-    insertBefore(r, e, newCorner(eo));
+    // right before E going round: for E at corner 0 that is the end of the list, as for the
+    // wall shift. Put in front, it would move F off index a and the drawing would be aligned
+    // on the wrong side (turned and scaled against the base)
+    if (b === 0) r.add(newCorner(eo));
+    else insertBefore(r, e, newCorner(eo));
   } else if (current !== null) {
     const x = crossLines(firstLine, { a: current.a, b: eo });
     if (x !== null) moveCorner(f, x);
