@@ -91,9 +91,16 @@ describe('contour JSON', () => {
       0,
     ]);
     expect(back.cuts[0]?.scaleFactor).toBe(1);
+  });
+
+  it('an owner restoring the closed flag gets none of the closing effects', () => {
+    // written open, so the diagonal is still in the object (a close would have dropped it)
+    const back = roundTrip(ceiling());
+    back.get(0).name = 'Q';
     back.restorePolygonClose(true);
-    // restoring the flag has none of the closing effects: the diagonal is still there
-    expect([back.polygonClose, back.lines.length]).toEqual([true, 6]);
+    expect(back.polygonClose).toBe(true);
+    expect(back.lines.map((l) => l.name)).toEqual(['AB', 'BC', 'CD', 'DE', 'EF', 'FA', 'CA']);
+    expect(back.get(0).name).toBe('Q');
   });
 
   function spoiled(spoil: (j: Record<string, unknown>) => void): Record<string, unknown> {
