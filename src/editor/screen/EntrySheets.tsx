@@ -50,42 +50,17 @@ const box = (height: number) =>
   }) as const;
 
 export function EnterSideWidget({ model, close }: SheetProps) {
-  const { tr } = useTexts();
   const [sheet, input] = useSheetControl(close);
   const [carousel, attach] = useCarouselSlot();
   const s = useOwned(() => new SideEntryState(model, sheet, carousel));
   useNotifier(s);
   useNotifier(model);
-  const field = s.field(tr);
   return (
-    <div style={box(140)}>
-      <EntryCarousel
-        label="sides"
-        items={s.items}
-        initialPage={s.initialPage}
-        selected={model.indexEditSide}
-        onPageChange={(p) => s.pageChanged(p)}
-        onItemPress={(i) => s.itemPressed(i)}
-        control={attach}
-      />
-      <EntryField
-        label={field.label}
-        hint={field.hint}
-        unit={tr('см', 'cm')}
-        value={s.text}
-        selectAllToken={s.selectAllToken}
-        onChange={(t) => s.type(t)}
-        onSubmit={() => s.submit()}
-        onArrow={() => s.arrow()}
-        inputRef={input}
-        autoFocus
-      />
-    </div>
+    <OneListEntry label="sides" state={s} selected={model.indexEditSide} attach={attach} input={input} />
   );
 }
 
 export function EnterDiagonalWidget({ model, close }: SheetProps) {
-  const { tr } = useTexts();
   const [sheet, input] = useSheetControl(close);
   const [carousel, attach] = useCarouselSlot();
   const s = useOwned(() => new DiagonalEntryState(model, sheet, carousel));
@@ -96,14 +71,40 @@ export function EnterDiagonalWidget({ model, close }: SheetProps) {
     // the keyboard changes no box of the page, so the canvas would keep its old picture
     if (s.keyboardInset(inset)) model.notifyListeners();
   }, [s, model, inset]);
+  return (
+    <OneListEntry
+      label="diagonals"
+      state={s}
+      selected={model.indexEditDiagonal}
+      attach={attach}
+      input={input}
+    />
+  );
+}
+
+/** The side sheet and the diagonal sheet: one carousel of names over the length field. */
+function OneListEntry({
+  label,
+  state: s,
+  selected,
+  attach,
+  input,
+}: {
+  label: string;
+  state: SideEntryState | DiagonalEntryState;
+  selected: number;
+  attach: (control: CarouselControl) => void;
+  input: React.RefObject<HTMLInputElement | null>;
+}) {
+  const { tr } = useTexts();
   const field = s.field(tr);
   return (
     <div style={box(140)}>
       <EntryCarousel
-        label="diagonals"
+        label={label}
         items={s.items}
         initialPage={s.initialPage}
-        selected={model.indexEditDiagonal}
+        selected={selected}
         onPageChange={(p) => s.pageChanged(p)}
         onItemPress={(i) => s.itemPressed(i)}
         control={attach}
