@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { PFMaterial, PFOrder } from '../../data';
 import { store } from '../../data/services/processWide';
 import { ModelHolder } from '../../shell/modelHolder';
@@ -8,7 +7,7 @@ import { BuildScreenWidget } from './BuildScreenWidget';
 import '../panels/registerPanels';
 
 /** The controller's ties to the process-wide store, read when used (the catalogs may come later). */
-export function editorServices(): BuildScreenServices {
+function editorServices(): BuildScreenServices {
   return {
     store: store(),
     catalogFacture: {
@@ -25,14 +24,10 @@ export function editorServices(): BuildScreenServices {
 }
 
 /** The editor screen under a fresh controller, disposed (and so saved) when the screen goes. */
-export function makeBuildScreen(order: PFOrder, ceilingIndex: number): ReactNode {
+export function BuildScreenRoute({ order, ceilingIndex }: { order: PFOrder; ceilingIndex: number }) {
   return (
     <ModelHolder create={() => new BuildScreenModel(order, ceilingIndex, editorServices())}>
       <BuildScreenWidget />
     </ModelHolder>
   );
-}
-
-export function BuildScreenRoute({ order, ceilingIndex }: { order: PFOrder; ceilingIndex: number }) {
-  return makeBuildScreen(order, ceilingIndex);
 }
