@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { PFAccessories, PFCatalog, PFCatalogMaterial } from './pfCatalog';
 import { PFMaterial, PFMaterialColor } from './pfMaterial';
+import { TavrixCatalog, TavrixColor, TavrixMaterial } from '../crm/tavrixRecords';
 
 function materialJson(name: string, colors: { name: string; color: number }[]) {
   return {
@@ -98,6 +99,55 @@ describe('PFCatalogMaterial', () => {
     const json: Record<string, unknown> = { ...catalogJson, ...change };
     for (const k of Object.keys(json)) if (json[k] === undefined) delete json[k];
     expect(() => PFCatalogMaterial.fromJson(json)).toThrow(message);
+  });
+});
+
+describe('PFCatalogMaterial.fromTavrix', () => {
+  const received = (width: string) =>
+    new TavrixCatalog('7', 'MSD', [
+      new TavrixMaterial('70', 'Matte', width, [
+        new TavrixColor('White', 0xffffffff),
+        new TavrixColor('No value', undefined),
+      ]),
+    ]);
+
+  it('makes a catalog the screens do not edit, each material with its CRM ids and colours', () => {
+    const c = PFCatalogMaterial.fromTavrix(received('320'));
+    expect([c.id, c.idCompany, c.idAuthor, c.name, c.catalogId, c.public, c.canEdit]).toEqual([
+      '',
+      '',
+      '',
+      'MSD',
+      '7',
+      false,
+      false,
+    ]);
+    expect(c.materials.map((m) => m.toJson())).toEqual([
+      {
+        catalog_name: 'MSD',
+        catalog_id: '7',
+        name_id: '70',
+        name: 'Matte',
+        width: 320,
+        type: 'tmNone',
+        koef_x: 0.07,
+        koef_y: 0.07,
+        colors: [
+          { name: 'White', color: 0xffffffff },
+          { name: 'No value', color: 0 },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['an integer', '320', 320],
+    ['a decimal with blanks around it', ' 250.5 ', 250.5],
+    ['digits followed by a unit', '320cm', 0],
+    ['an empty text', '', 0],
+    ['a text with two points', '3.2.0', 0],
+  ])('reads the width of %s', (_case, text, width) => {
+    expect(PFCatalogMaterial.fromTavrix(received(text)).materials[0]?.width).toBe(width);
   });
 });
 

@@ -9,10 +9,13 @@ import {
   reqString,
 } from '../../plan';
 import type { JsonObject, TypeAutoSet } from '../../plan';
-import { PFMaterial } from './pfMaterial';
-import type { PFMaterialColor } from './pfMaterial';
+import type { TavrixCatalog } from '../crm/tavrixRecords';
+import { PFMaterial, PFMaterialColor } from './pfMaterial';
 import { orNull } from './recordJson';
 import type { JsonMap } from './recordJson';
+
+// an integer or a decimal, blanks around it allowed; "320 cm" is no number
+const WIDTH_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
 
 /** A catalog of materials: one cloud document with its materials nested in it. */
 export class PFCatalogMaterial {
@@ -44,6 +47,28 @@ export class PFCatalogMaterial {
     c.idAuthor = catalog.idAuthor;
     c.materials = [PFMaterial.color(material, color)];
     return c;
+  }
+
+  /**
+   * One catalog of a CRM price list, shown but not edited: every material with its CRM ids, the roll
+   * width read from its text (0.0 when that is no number), the default shrink factors and its colours.
+   */
+  static fromTavrix(t: TavrixCatalog): PFCatalogMaterial {
+    const catalog = new PFCatalogMaterial();
+    catalog.canEdit = false;
+    catalog.name = t.catalogName;
+    catalog.catalogId = t.catalogId;
+    catalog.materials = t.materials.map((m) => {
+      const material = PFMaterial.empty();
+      material.nameId = m.materialId;
+      material.name = m.materialName;
+      material.catalogId = t.catalogId;
+      material.catalogName = t.catalogName;
+      material.width = WIDTH_NUMBER.test(m.materialWidth) ? Number(m.materialWidth) : 0.0;
+      material.colors = m.colors.map((c) => new PFMaterialColor(c.colorName, c.colorRgb ?? 0));
+      return material;
+    });
+    return catalog;
   }
 
   /** No materials, or none of them with a colour: nothing in it can be picked. */

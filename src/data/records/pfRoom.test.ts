@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { PFRoom, PFRoomName } from './pfRoom';
+import { TavrixRoom } from '../crm/tavrixRecords';
 
 describe('PFRoom.getIdByName', () => {
   const room = new PFRoom([
@@ -14,6 +15,18 @@ describe('PFRoom.getIdByName', () => {
     ['a name not listed', 'Bath', ''],
   ])('gives the id of %s', (_case, text, id) => {
     expect(room.getIdByName(text)).toBe(id);
+  });
+});
+
+describe('PFRoom.fromTavrix', () => {
+  it('names the premises in the order received, each with its CRM id', () => {
+    const rooms = PFRoom.fromTavrix([new TavrixRoom('Kitchen', '3', '5'), new TavrixRoom('Hall', '3', '6')]);
+    expect(rooms.listName.map((r) => [r.name, r.id])).toEqual([
+      ['Kitchen', '5'],
+      ['Hall', '6'],
+    ]);
+    expect(rooms.getIdByName('Hall')).toBe('6');
+    expect(PFRoom.fromTavrix([]).listName).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { objectsOf, reqArray, reqString } from '../../plan';
 import type { JsonObject } from '../../plan';
+import type { TavrixRoom } from '../crm/tavrixRecords';
 import type { JsonMap } from './recordJson';
 
 /** One room name offered for a ceiling. */
@@ -25,6 +26,11 @@ export class PFRoom {
 
   static empty(): PFRoom {
     return new PFRoom();
+  }
+
+  /** The premises of a CRM department as names carrying their CRM ids, in the order received. */
+  static fromTavrix(list: readonly TavrixRoom[]): PFRoom {
+    return new PFRoom(list.map((r) => new PFRoomName(r.premisesName, r.premisesId)));
   }
 
   /** The id of the first name equal to the text; "" when none matches or it has no id. */

@@ -1,7 +1,6 @@
 import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { PFRoom } from '../records/pfRoom';
 import type { CrmClient } from './crmClientSlot';
-import { roomFromTavrix } from './tavrixConversions';
 import { userProfile } from './processWide';
 import { serviceLog } from './storedRecords';
 
@@ -34,7 +33,7 @@ export class FirestoreRoomName {
     if (!profile.tavrixCRM || this.tavrixApiClient === undefined) return false;
     const list = await this.tavrixApiClient.getRoomList(profile.tavrixToken ?? '', departmentsId);
     if (list === undefined) return false;
-    this.rooms = roomFromTavrix(list);
+    this.rooms = PFRoom.fromTavrix(list);
     this.departmentsId = departmentsId;
     return true;
   }
