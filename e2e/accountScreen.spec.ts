@@ -31,6 +31,14 @@ test('the account screen checks the CRM link as it is typed and signs out to the
   await expect(screen.getByText('Email NOT CONFIRMED!')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Reset the password' })).toBeVisible();
 
+  // each field's keyboard action moves on to the field below it
+  const field = (name: string) => screen.locator(`ion-input[data-field="${name}"] input`);
+  await field('name').focus();
+  await field('name').press('Enter');
+  await expect(field('city')).toBeFocused();
+  await field('phone').press('Enter');
+  await expect(field('tavrixUrl')).toBeFocused();
+
   await fill(page, 'tavrixUrl', 'h');
   await expect(strip(page)).toHaveText('Set ID in TavrixCRM');
   await expect(strip(page)).toHaveAttribute('data-colour', 'red');

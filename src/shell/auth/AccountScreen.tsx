@@ -21,6 +21,7 @@ import { ModelHolder } from '../modelHolder';
 import { useNavigator } from '../navigation/navigatorContext';
 import type { AccountField } from './accountScreenModel';
 import { AccountScreenModel } from './accountScreenModel';
+import { done, moveOn } from './keyboard';
 import { newAuthService } from './authServiceFactory';
 
 /** The account screen: who is signed in, the company data and the CRM link of the profile. */
@@ -100,7 +101,11 @@ function AccountScreenView() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}>
+        {/* a form, so that each field's keyboard action finds the field after it */}
+        <form
+          onSubmit={(event) => event.preventDefault()}
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, alignItems: 'stretch' }}
+        >
           <div style={{ alignSelf: 'center' }}>
             <Avatar />
           </div>
@@ -143,10 +148,11 @@ function AccountScreenView() {
               placeholder={tr(row.ru, row.en)}
               value={model.texts[row.field]}
               onIonInput={(event) => void model.setText(row.field, String(event.detail.value ?? ''))}
+              onKeyDown={index === FIELDS.length - 1 ? done : moveOn}
               data-field={row.field}
             />
           ))}
-        </div>
+        </form>
       </IonContent>
     </IonPage>
   );

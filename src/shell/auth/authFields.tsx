@@ -1,21 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
-
-import { closeKeyboard } from './keyboard';
-
-/** The keyboard's "next" action: focus the next field of the form. */
-function moveOn(event: KeyboardEvent<HTMLIonInputElement>): void {
-  if (event.key !== 'Enter') return;
-  const form = event.currentTarget.closest('form');
-  const inputs = form ? Array.from(form.querySelectorAll('ion-input')) : [];
-  const next = inputs[inputs.indexOf(event.currentTarget) + 1];
-  if (next) void next.setFocus();
-}
-
-function done(event: KeyboardEvent<HTMLIonInputElement>): void {
-  if (event.key === 'Enter') closeKeyboard();
-}
+import { done, moveOn } from './keyboard';
 
 interface FieldProps {
   label?: string;
