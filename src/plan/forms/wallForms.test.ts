@@ -198,10 +198,8 @@ describe('setUroven', () => {
     ]);
   });
 
-  it('puts the step before corner A at the end and draws the unchanged corners over the base', () => {
-    const c = room(ROOM);
-    const r = preview(setUroven(c, 'D', 'A', 20, false, true));
-    expectPlan(r, [
+  it('puts the step before corner A at the end of the outline', () => {
+    expectPlan(preview(setUroven(room(ROOM), 'D', 'A', 20, false, true)), [
       [0, 0],
       [0, 300],
       [400, 300],
@@ -209,10 +207,23 @@ describe('setUroven', () => {
       [400, -20],
       [0, -20],
     ]);
-    c.items.forEach((p, i) => {
-      expect(r.get(i).sX).toBeCloseTo(p.sX, 9);
-      expect(r.get(i).sY).toBeCloseTo(p.sY, 9);
-    });
+  });
+
+  // the preview is laid onto the base by the side ending at F, which the level leaves alone
+  it.each([
+    ['ending at corner A', 'D', 'A'],
+    ['wrapping past corner A from the last corner', 'D', 'B'],
+    ['within the outline', 'B', 'D'],
+  ])('draws the corners it keeps over the base, %s', (_what, first, second) => {
+    const c = room(ROOM);
+    const r = preview(setUroven(c, first, second, 20, false, true));
+    const kept = r.items.filter((p) => c.items.some((q) => q.mX === p.mX && q.mY === p.mY));
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    for (const p of kept) {
+      const q = c.items.find((b) => b.mX === p.mX && b.mY === p.mY)!;
+      expect(p.sX).toBeCloseTo(q.sX, 9);
+      expect(p.sY).toBeCloseTo(q.sY, 9);
+    }
   });
 
   it('offsets every side of the outline when both names are the same corner', () => {

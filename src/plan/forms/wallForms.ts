@@ -216,7 +216,9 @@ function setUrovenOn(r: CPointArray, a: number, b: number, l1: number, inverse: 
     const x = crossLines(firstLine, { a: current.a, b: eo });
     if (x !== null) moveCorner(f, x);
   }
-  return stepDone(start);
+  // aligned on the side ending at F; when the walk wraps past corner 0 the step before E went
+  // in ahead of F, so F is no longer at index a
+  return stepDone(r.indexOf(f));
 }
 
 function sameWithin(p: PlanXY, q: PlanXY, tol: number): boolean {
