@@ -34,7 +34,7 @@ const ListAccessoriesRoute = onDemand(async () => (await catalogs()).ListAccesso
 /*
  * Builds each screen together with a fresh model of its own, wrapped in a ModelHolder that makes the
  * model when the screen is first built and disposes of it when the screen goes; no model is shared
- * between two screens. A screen not built yet shows a placeholder: its engineer replaces that one line.
+ * between two screens.
  */
 export class ScreenFactory {
   makeMainScreenWidget(): ReactNode {
