@@ -21,6 +21,9 @@ export class FirestoreRoomName {
     if (key === '') return;
     try {
       const snapshot = await this.firestore.get(this.firestore.collection('rooms').doc(key));
+      // a CRM department's names that arrived while this read was on its way stay: they carry the
+      // premises ids the export needs, and the department is not asked for again
+      if (this.departmentsId !== undefined) return;
       if (snapshot.exists && snapshot.data !== undefined) this.rooms = PFRoom.fromJson(snapshot.data);
     } catch (error) {
       serviceLog.warn(`the room names could not be loaded: ${String(error)}`);

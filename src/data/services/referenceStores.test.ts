@@ -248,6 +248,26 @@ describe('reference data from the CRM', () => {
     expect(rooms.rooms.getIdByName('Kitchen')).toBe('5');
   });
 
+  it("keeps a department's names that arrive before the company's list has been read", async () => {
+    linked();
+    await backend.store.set(backend.store.doc(`rooms/${uid}`), { list_name: [{ name: 'Cloud hall' }] });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slowRead = storeWith(backend.store, {
+      get: async (ref) => {
+        const snapshot = await backend.store.get(ref);
+        await held;
+        return snapshot;
+      },
+    });
+    const rooms = new FirestoreRoomName(slowRead, fakeCrm(undefined, [new TavrixRoom('Kitchen', '3', '5')]));
+    const cloud = rooms.loadRooms();
+    expect(await rooms.loadTavrixRooms('3')).toBe(true);
+    release();
+    await cloud;
+    expect(rooms.rooms.listName.map((r) => [r.name, r.id])).toEqual([['Kitchen', '5']]);
+  });
+
   it.each([
     ['there is no CRM link', false, fakeCrm([], [])],
     ['there is no CRM client', true, undefined],
