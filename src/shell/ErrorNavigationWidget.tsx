@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from './navigation/navigatorContext';
+import { ROUTES } from './navigation/routeTable';
 
 /** The page of an unknown route name; its texts are Russian whatever the language. */
 export function ErrorNavigationWidget() {
@@ -19,7 +20,7 @@ export function ErrorNavigationWidget() {
           }}
         >
           <div>Произошла ошибка навигации!</div>
-          <IonButton onClick={() => navigator.replaceAll('/main_screen')}>
+          <IonButton onClick={() => navigator.replaceAll(ROUTES.main)}>
             Вернуться к списку заказов...
           </IonButton>
         </div>

@@ -6,11 +6,11 @@ import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
 import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
+import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { CatalogNameForm } from './catalogForms';
 import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField } from './catalogViews';
 import { hasCrmLink, logFailedWrite } from './catalogWiring';
-import { ROUTE_FACTURE_SCREEN } from './catalogRoutesNames';
 
 /** The user's material catalogs; a row opens the catalog's materials. */
 export function CatalogFactureScreenWidget() {
@@ -55,7 +55,7 @@ export function CatalogFactureScreenWidget() {
             <CatalogRow
               key={`${catalog.id}-${index}`}
               text={catalog.name}
-              onTap={() => void navigator.pushNamed(ROUTE_FACTURE_SCREEN, index).then(rebuild)}
+              onTap={() => void navigator.pushNamed(ROUTES.facture, index).then(rebuild)}
               onEdit={
                 catalog.canEdit
                   ? () => {

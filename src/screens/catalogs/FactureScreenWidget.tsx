@@ -5,10 +5,10 @@ import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
+import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { MaterialForm } from './catalogForms';
 import type { MaterialNumberField } from './catalogForms';
-import { ROUTE_COLOR_FACTURE_SCREEN } from './catalogRoutesNames';
 import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, FormStepField } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
@@ -55,9 +55,7 @@ export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) 
             <CatalogRow
               key={index}
               text={material.getDisplayName()}
-              onTap={() =>
-                void navigator.pushNamed(ROUTE_COLOR_FACTURE_SCREEN, [indexCatalog, index]).then(rebuild)
-              }
+              onTap={() => void navigator.pushNamed(ROUTES.colorFacture, [indexCatalog, index]).then(rebuild)}
               onEdit={canEdit ? () => beginEdit(material, index) : undefined}
             />
           ))}

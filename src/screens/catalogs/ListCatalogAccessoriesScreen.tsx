@@ -4,10 +4,10 @@ import type { PFCatalog } from '../../data';
 import { BackArrow } from '../../shell/BackArrow';
 import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
+import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogAccessoriesModel } from './accessoriesModels';
 import { CatalogNameDialog } from './CatalogFactureScreenWidget';
 import { CatalogNameForm } from './catalogForms';
-import { ROUTE_LIST_ACCESSORIES } from './catalogRoutesNames';
 import { AddFab, CatalogRow } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
@@ -41,7 +41,7 @@ export function ListCatalogAccessoriesScreen() {
             <CatalogRow
               key={`${catalog.id}-${index}`}
               text={catalog.name}
-              onTap={() => void navigator.pushNamed(ROUTE_LIST_ACCESSORIES, catalog)}
+              onTap={() => void navigator.pushNamed(ROUTES.listAccessories, catalog)}
               onEdit={() => {
                 form.beginEdit(catalog.name);
                 setDialog(catalog);

@@ -1,4 +1,5 @@
 import type { Device } from '../../platform/device/device';
+import { ROUTES } from '../../shell/navigation/routeTable';
 import type { JsonMap, LocalDateTime, PFCeiling, PFMaterial, PFOrder, PFRoom } from '../../data';
 
 /**
@@ -98,6 +99,6 @@ export interface ScreenPusher {
 /** The device's temporary directory and share sheet. */
 export type ShareDevice = Pick<Device, 'writeTempFile' | 'shareFiles'>;
 
-export const ROUTE_ORDER_SCREEN = '/main_screen/order_screen';
-export const ROUTE_BUILD_SCREEN = '/main_screen/order_screen/build_screen';
-export const ROUTE_CRM_SELECT_ADDRESS = '/main_screen/crm_select_address_screen';
+export const ROUTE_ORDER_SCREEN = ROUTES.order;
+export const ROUTE_BUILD_SCREEN = ROUTES.build;
+export const ROUTE_CRM_SELECT_ADDRESS = ROUTES.crmSelectAddress;
