@@ -16,9 +16,14 @@ const FIELD = new RegExp(FIELD_NAME_PATTERN);
 
 // Fields with an expression index (see db.ts). A query on them must name the JSON path as a
 // literal in the SQL text, which is why these few get SQL of their own; every other field goes
-// through a bound parameter. The literals come from this table, never from a request.
-const INDEXED_FILTER: Record<string, string> = { user_id: "'$.user_id'", id_author: "'$.id_author'" };
-const INDEXED_ORDER: Record<string, string> = { date_create: "'$.date_create'" };
+// through a bound parameter. The literals come from these maps, never from a request: a Map, not an
+// object literal, so a field named "constructor" or "__proto__" finds nothing instead of a prototype
+// member pasted into the SQL text.
+const INDEXED_FILTER: ReadonlyMap<string, string> = new Map([
+  ['user_id', "'$.user_id'"],
+  ['id_author', "'$.id_author'"],
+]);
+const INDEXED_ORDER: ReadonlyMap<string, string> = new Map([['date_create', "'$.date_create'"]]);
 
 const OPEN_LIST = Buffer.from('{"docs":[');
 const CLOSE_ITEM = Buffer.from('}');
@@ -181,7 +186,7 @@ export class DocumentService {
     // The owner and the filter read straight from the index when the key is an indexed one;
     // every json_type() below costs a parse of the whole document, so it is used only where
     // the plain comparison would let another kind of value through.
-    const ownerLiteral = owner === undefined ? undefined : INDEXED_FILTER[owner];
+    const ownerLiteral = owner === undefined ? undefined : INDEXED_FILTER.get(owner);
     let ownerExpr = 'NULL';
     if (ownerLiteral !== undefined) ownerExpr = `json_extract(data, ${ownerLiteral})`;
     else if (owner !== undefined) {
@@ -191,7 +196,7 @@ export class DocumentService {
     let where = '';
     if (request.where !== undefined) {
       const { field, value } = request.where;
-      const literal = INDEXED_FILTER[field];
+      const literal = INDEXED_FILTER.get(field);
       params.fpath = `$.${field}`;
       if (typeof value === 'boolean') {
         // json_extract gives 1 and 0 for true and false: only the type tells them from numbers
@@ -210,8 +215,9 @@ export class DocumentService {
     if (request.orderBy !== undefined) {
       const { field, direction } = request.orderBy;
       const dir = direction === 'desc' ? 'DESC' : 'ASC';
-      const expr = `json_extract(data, ${INDEXED_ORDER[field] ?? '@opath'})`;
-      if (INDEXED_ORDER[field] === undefined) params.opath = `$.${field}`;
+      const indexed = INDEXED_ORDER.get(field);
+      const expr = `json_extract(data, ${indexed ?? '@opath'})`;
+      if (indexed === undefined) params.opath = `$.${field}`;
       where += ` AND ${expr} IS NOT NULL`;
       order = `${expr} ${dir}, id ${dir}`;
     }

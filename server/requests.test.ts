@@ -212,6 +212,37 @@ describe('values shaped like SQL or JSON paths stay values', () => {
     },
   );
 
+  // "__proto__" cannot be a stored key (the body parser refuses it), but it can still be asked for
+  it('a filter or an order on "__proto__" finds nothing', async () => {
+    for (const spec of [
+      { where: { field: '__proto__', value: 'x' } },
+      { orderBy: { field: '__proto__', direction: 'desc' } },
+    ]) {
+      const r = await server.post(ROUTES.docQuery, { collection: 'orders', ...spec }, token);
+      expect(r.status).toBe(200);
+      expect((r.body as DocQueryResponse).docs).toEqual([]);
+    }
+  });
+
+  it.each([['constructor'], ['toString'], ['hasOwnProperty']])(
+    'a field named like an object member (%s) is an ordinary field in a filter and an order',
+    async (field) => {
+      const path = 'orders/MemberNamedField0001';
+      const data = { ...orderData(uid), [field]: 'x' };
+      expect((await server.post(ROUTES.docSet, { path, data }, token)).status).toBe(200);
+      for (const spec of [
+        { where: { field, value: 'x' } },
+        { orderBy: { field, direction: 'desc' } },
+        { where: { field, value: 'x' }, orderBy: { field, direction: 'asc' } },
+      ]) {
+        const r = await server.post(ROUTES.docQuery, { collection: 'orders', ...spec }, token);
+        expect(r.status).toBe(200);
+        expect((r.body as DocQueryResponse).docs.map((d) => d.id)).toEqual(['MemberNamedField0001']);
+      }
+      await server.post(ROUTES.docDelete, { path }, token);
+    },
+  );
+
   it('stores keys and texts with quotes, dots and SQL as they are', async () => {
     const data = { ...orderData(uid), "it's": 'Robert"); DROP TABLE documents;--', 'a.b': { '$.x': "'" } };
     expect(
