@@ -144,6 +144,25 @@ describe('"users"/{uid}: the user alone, with "enabled" and "id_company" fixed',
     expect((await get(intruder.token, `users/${intruder.uid}`)).body).toMatchObject({ exists: false });
   });
 
+  it.each([
+    ['without "id_company"', {}],
+    ['with an empty "id_company"', { id_company: '' }],
+    ['with a null "id_company"', { id_company: null }],
+  ])('lets a profile put in place %s take its own uid there, and nothing else', async (_name, company) => {
+    const user = await server.guest();
+    const uid = user.user.uid;
+    const path = `users/${uid}`;
+    const { id_company: _none, ...rest } = profile(uid);
+    server.app.plafora.docs.seedIfMissing(path, { ...rest, ...company });
+    expect((await set(user.token, path, profile(uid, { id_company: 'SomeoneElse' }))).status).toBe(403);
+    expect((await set(user.token, path, profile(uid, { enabled: false }))).status).toBe(403);
+    expect((await set(user.token, path, profile(uid, { name: 'ООО Потолки' }))).status).toBe(200);
+    expect((await update(user.token, path, { id_company: '' })).status).toBe(403);
+    expect((await get(user.token, path)).body).toMatchObject({
+      data: { id_company: uid, name: 'ООО Потолки' },
+    });
+  });
+
   it('keeps "enabled" and "id_company" once written, and the profile from everyone else', async () => {
     const path = `users/${owner.uid}`;
     expect((await set(owner.token, path, profile(owner.uid))).status).toBe(200);

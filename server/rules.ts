@@ -40,6 +40,10 @@ function isDemo(collection: TopCollection, id: string, demo: DemoIds): boolean {
   return false;
 }
 
+function isBlankCompany(value: JsonObject[string] | undefined): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 function roomReadable(key: string, ctx: RuleContext): boolean {
   if (ctx.caller === null) return false;
   return (
@@ -96,7 +100,13 @@ export function canWrite(
       // deleting would let a blocked user make a fresh profile with "enabled" true again
       if (next === null) return false;
       if (existing === null) return next.enabled === true && next.id_company === caller;
-      return next.enabled === existing.enabled && next.id_company === existing.id_company;
+      if (next.enabled !== existing.enabled) return false;
+      // a profile put in place without a company key is written back by the app with its own uid
+      // there: that names no one else's rooms, so it is the one change of "id_company" allowed
+      return (
+        next.id_company === existing.id_company ||
+        (isBlankCompany(existing.id_company) && next.id_company === caller)
+      );
     case 'orders':
     case 'catalogsMaterials':
     case 'catalogAccessories':
