@@ -2,6 +2,7 @@ import { IonDatetime, IonModal } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
 import { LocalDateTime } from '../../data';
 import type { DateTimePickers, TimePick } from './orderDateFields';
+import { two } from './orderDates';
 
 type Kind = 'date' | 'time';
 
@@ -9,10 +10,6 @@ interface Request {
   readonly kind: Kind;
   readonly initial: string;
   readonly resolve: (value: string | undefined) => void;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
 }
 
 /**

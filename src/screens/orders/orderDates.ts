@@ -1,7 +1,8 @@
 import type { LocalDateTime } from '../../data';
 import type { VersionNumber } from './orderScreenPorts';
 
-function two(n: number): string {
+/** A day, month, hour or minute in two digits: 5 gives 05. */
+export function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
