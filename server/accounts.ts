@@ -253,8 +253,10 @@ export class AccountService {
       this.limiter.fail(key);
       throw authError('user-not-found', 'no account has this e-mail address');
     }
+    // counted as failed before the hash is awaited: otherwise guesses sent all at once would each
+    // find the account free while the others are still hashing, and the hold would never begin
+    this.limiter.fail(key);
     if (!(await verifyPassword(password, row.password_hash))) {
-      this.limiter.fail(key);
       throw authError('wrong-password', 'the password is wrong');
     }
     this.limiter.succeed(key);

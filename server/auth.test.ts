@@ -314,6 +314,18 @@ describe('auth: repeated wrong passwords are slowed', () => {
     expect(errorOf((await attempt('guess-6')).body).code).toBe('wrong-password');
   });
 
+  it('holds an account back also when the wrong passwords arrive all at once', async () => {
+    await server.account('burst@example.com', 'right-secret');
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        server.post(ROUTES.signIn, { email: 'burst@example.com', password: `guess-${i}` }),
+      ),
+    );
+    const codes = replies.map((r) => errorOf(r.body).code);
+    expect(codes.filter((code) => code === 'wrong-password')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(7);
+  });
+
   it('limits the credential routes per client address', async () => {
     const limited = await startTestServer({ authRateLimit: { max: 3, timeWindowMs: 60_000 } });
     try {
