@@ -38,7 +38,7 @@ describe('field checks', () => {
     ['12345', false],
     ['123456', true],
     ['пароль', true],
-    // five characters that are six UTF-16 units are still five characters
+    // three characters that are six UTF-16 units are still three characters
     ['😀😀😀', false],
   ])('password %j valid: %s', (text, valid) => {
     expect(validatePassword(text, en)).toBe(valid ? null : 'Minimum 6 characters');
