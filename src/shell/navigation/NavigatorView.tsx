@@ -15,9 +15,12 @@ export function NavigatorView({ navigator, onGenerateRoute }: Props) {
   useEffect(() => {
     // Android's back button, as Ionic reports it
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(10, () => {
-        void navigator.maybePop();
-      });
+      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        10,
+        () => {
+          void navigator.maybePop();
+        },
+      );
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -30,7 +33,9 @@ export function NavigatorView({ navigator, onGenerateRoute }: Props) {
           className="plafora-route"
           style={{ position: 'absolute', inset: 0, display: index === routes.length - 1 ? 'block' : 'none' }}
         >
-          <RouteContext.Provider value={route}>{onGenerateRoute(route.name, route.arg)}</RouteContext.Provider>
+          <RouteContext.Provider value={route}>
+            {onGenerateRoute(route.name, route.arg)}
+          </RouteContext.Provider>
         </div>
       ))}
     </NavigatorContext.Provider>
