@@ -50,6 +50,21 @@ describe('references', () => {
   ])('refuses %s', (_name, make) => {
     expect(make).toThrow(/expected a (collection|document) path/);
   });
+
+  // the limit is in UTF-8 bytes, not in characters
+  it.each([
+    ['1500 one-byte letters', 'a'.repeat(1500), true],
+    ['1501 one-byte letters', 'a'.repeat(1501), false],
+    ['750 Cyrillic letters (1500 bytes)', 'ж'.repeat(750), true],
+    ['751 Cyrillic letters (1502 bytes)', 'ж'.repeat(751), false],
+    ['500 three-byte signs (1500 bytes)', '€'.repeat(500), true],
+    ['501 three-byte signs (1503 bytes)', '€'.repeat(501), false],
+    ['376 emoji (1504 bytes in 752 units)', '😀'.repeat(376), false],
+  ])('takes an id of %s only within 1500 bytes', (_name, id, accepted) => {
+    const make = () => new CollectionRef('orders').doc(id);
+    if (accepted) expect(make().id).toBe(id);
+    else expect(make).toThrow(/longer than 1500 bytes/);
+  });
 });
 
 describe('documentDataProblem', () => {

@@ -114,6 +114,9 @@ export function isServerTimestamp(value: unknown): boolean {
 
 // ---- references --------------------------------------------------------------------------------------
 
+const MAX_SEGMENT_BYTES = 1500;
+const utf8 = new TextEncoder();
+
 /**
  * Why a path segment is refused, or null. Ids come from records and routes; a bad one is a fault of the
  * caller, and one that could climb the tree ("..") or collide with reserved names must never be sent.
@@ -123,7 +126,11 @@ export function pathSegmentProblem(segment: string): string | null {
   if (segment.includes('/')) return `a "/" inside the segment "${segment}"`;
   if (segment === '.' || segment === '..') return `the segment "${segment}"`;
   if (/^__.*__$/.test(segment)) return `the reserved segment "${segment}"`;
-  if (new TextEncoder().encode(segment).length > 1500) return 'a segment longer than 1500 bytes';
+  // a UTF-16 unit is at most 3 bytes of UTF-8: only a long segment needs encoding to be measured, and a
+  // query answer checks one id per document it lists
+  if (segment.length > MAX_SEGMENT_BYTES / 3 && utf8.encode(segment).length > MAX_SEGMENT_BYTES) {
+    return `a segment longer than ${MAX_SEGMENT_BYTES} bytes`;
+  }
   return null;
 }
 
