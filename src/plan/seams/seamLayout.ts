@@ -51,17 +51,43 @@ function onOutline(r: CPointArray, x: number, y: number): boolean {
 }
 
 /**
+ * Where along p–q (0 at p, 1 at q) the outline's corners lying on that stretch are. A stretch
+ * can run along a wall up to a corner and through the room after it (the line through an L's
+ * inner wall), and the crossing at that corner may be missed by an ulp once the plan is turned.
+ */
+function cornersAlong(r: CPointArray, p: PFPoint, q: PFPoint): number[] {
+  const dx = q.mX - p.mX;
+  const dy = q.mY - p.mY;
+  const len2 = dx * dx + dy * dy;
+  const at: number[] = [];
+  if (len2 === 0) return at;
+  for (const c of r.items) {
+    if (distanceToSegment(c.mX, c.mY, p, q) > SEAM_ON_SIDE_TOLERANCE_CM) continue;
+    const t = ((c.mX - p.mX) * dx + (c.mY - p.mY) * dy) / len2;
+    if (t > 0 && t < 1) at.push(t);
+  }
+  return at.sort((a, b) => a - b);
+}
+
+/**
  * A seam is a weld inside the canvas: a line whose every stretch between two crossings lies on
  * a wall or outside the room (the line through the base side itself, a line along the far wall)
  * welds nothing and is no seam. A line that runs along a wall for part of its way and through
- * the room elsewhere (the inner wall of an L-shaped room) stays.
+ * the room elsewhere (the inner wall of an L-shaped room) stays. Each stretch is judged piece by
+ * piece between the corners on it: its middle alone may be such a corner, which lies on a wall.
  */
 function weldsInside(r: CPointArray, crossings: CPointArray): boolean {
   const pts = crossings.items;
   for (let i = 0; i + 1 < pts.length; i++) {
-    const x = (pts[i]!.mX + pts[i + 1]!.mX) / 2;
-    const y = (pts[i]!.mY + pts[i + 1]!.mY) / 2;
-    if (!onOutline(r, x, y) && pointInPolygon(r, x, y)) return true;
+    const p = pts[i]!;
+    const q = pts[i + 1]!;
+    const cuts = [0, ...cornersAlong(r, p, q), 1];
+    for (let k = 0; k + 1 < cuts.length; k++) {
+      const t = (cuts[k]! + cuts[k + 1]!) / 2;
+      const x = p.mX + t * (q.mX - p.mX);
+      const y = p.mY + t * (q.mY - p.mY);
+      if (!onOutline(r, x, y) && pointInPolygon(r, x, y)) return true;
+    }
   }
   return false;
 }

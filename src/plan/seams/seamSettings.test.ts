@@ -66,6 +66,19 @@ describe('seam layout', () => {
     expect(s.pointsSeamsList[1]!.length).toBe(3);
   });
 
+  // turned, the corner where the inner wall ends misses its crossing by an ulp and lies right
+  // in the middle between the two crossings that are left
+  it.each([0, 30, 45, 135, 200])(
+    'keeps the line along the inner wall of an L turned by %s degrees',
+    (turn) => {
+      const c = planContour(L_SHAPE);
+      rotateAllPoint(c, turn, 'math');
+      const s = settings(0, 'EF');
+      s.calculateSeams(c, 100);
+      expect(s.pointsSeamsList).toHaveLength(3);
+    },
+  );
+
   it('lays seams parallel to a slanted base side, at whole steps from it', () => {
     const c = room();
     rotateAllPoint(c, 30, 'math');
