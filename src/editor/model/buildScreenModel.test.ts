@@ -303,6 +303,14 @@ describe('forms and seams', () => {
     return entry;
   };
 
+  it.each([0, 1, 2, 3])('selecting tab %i notifies, so the canvas repaints with that tab\'s contour', (tab) => {
+    const d = builtRoom();
+    d.model.bottomNavigation = tab === 1 ? 2 : 1;
+    const before = d.notifications;
+    d.model.bottomNavigation = tab;
+    expect(d.notifications).toBeGreaterThan(before);
+  });
+
   it('the forms tab opens the new-form panel; a test run previews without changing the room, then it applies', () => {
     resetAdditionalFormsForTests();
     const d = builtRoom();

@@ -104,5 +104,9 @@ export function selectTab(m: BuildScreenModel, tab: BottomNavigation): void {
     applyAdditionalForm(m);
     m.showSeamSettings = true;
     applySeamSettings(m);
+  } else {
+    // the painter picks its contour by the tab and the canvas repaints only on a notification:
+    // without one the base tab would go on showing the modified contour and the seams
+    m.notifyListeners();
   }
 }
