@@ -25,7 +25,8 @@ import {
   setPosition,
   typeValue,
 } from './newFormPanel';
-import { NameCarousel, PanelCarousel, SELECTED_FILL } from './PanelCarousel';
+import { SELECTED_FILL } from '../screen/EntryCarousel';
+import { NameCarousel, PanelCarousel } from './PanelCarousel';
 import type { PanelCarouselControl } from './PanelCarousel';
 
 const PROMPT_RED = '#EF5350';

@@ -3,10 +3,8 @@ import type { ReactNode } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { loopSlides } from '../screen/carouselItems';
-
-/** A selected item of the editor's carousels. */
-export const SELECTED_FILL = '#BBDEFB';
+import { loopSlides, nearestSlide } from '../screen/carouselItems';
+import { SELECTED_FILL } from '../screen/EntryCarousel';
 
 export interface PanelCarouselControl {
   /** turns the short way to a copy of the item */
@@ -54,18 +52,7 @@ export function PanelCarousel({
       animateToItem: (item) => {
         const sw = swiperRef.current;
         if (sw === null || sw.destroyed) return;
-        const n = slides.length;
-        const at = sw.realIndex;
-        let best = -1;
-        let bestDistance = Infinity;
-        slides.forEach((s, j) => {
-          if (s !== item) return;
-          const d = Math.min(Math.abs(j - at), n - Math.abs(j - at));
-          if (d < bestDistance) {
-            bestDistance = d;
-            best = j;
-          }
-        });
+        const best = nearestSlide(slides, item, sw.realIndex);
         if (best < 0) return;
         // the press that asked for it has already acted on the item: the page change need not again
         lastItem.current = item;

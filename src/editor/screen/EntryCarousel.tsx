@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { loopSlides } from './carouselItems';
+import { loopSlides, nearestSlide } from './carouselItems';
 import type { CarouselControl } from './sheetHost';
 
 /** A selected item of the editor's carousels. */
@@ -47,19 +47,7 @@ export function EntryCarousel({
       animateToPage: (item) => {
         const sw = swiperRef.current;
         if (sw === null || sw.destroyed) return;
-        const n = slides.length;
-        const at = sw.realIndex;
-        // the copy of the item nearest to the centre page, so the carousel turns the short way
-        let best = -1;
-        let bestDistance = Infinity;
-        slides.forEach((s, j) => {
-          if (s !== item) return;
-          const d = Math.min(Math.abs(j - at), n - Math.abs(j - at));
-          if (d < bestDistance) {
-            bestDistance = d;
-            best = j;
-          }
-        });
+        const best = nearestSlide(slides, item, sw.realIndex);
         if (best >= 0) sw.slideToLoop(best);
       },
       nextPage: () => {

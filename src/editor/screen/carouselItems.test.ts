@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
-import { diagonalItems, loopSlides, sideItems, unknownPointsStatus } from './carouselItems';
+import { diagonalItems, loopSlides, nearestSlide, sideItems, unknownPointsStatus } from './carouselItems';
 import { newOrder } from './testing';
 
 const en = (_ru: string, english: string) => english;
@@ -15,6 +15,19 @@ describe('loopSlides', () => {
     ['enough items stand alone', 9, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
   ])('%s', (_name, count, slides) => {
     expect(loopSlides(count)).toEqual(slides);
+  });
+});
+
+describe('nearestSlide', () => {
+  // a triangle's nine slides: 0 1 2 0 1 2 0 1 2
+  const triangle = loopSlides(3);
+  it.each([
+    ['the copy beside the centre, not an earlier one', 2, 4, 5],
+    ['round the end of the loop when that is shorter', 2, 0, 8],
+    ['the item on the centre slide stays there', 1, 7, 7],
+    ['an item no slide shows', 3, 0, -1],
+  ])('%s', (_name, item, at, slide) => {
+    expect(nearestSlide(triangle, item, at)).toBe(slide);
   });
 });
 

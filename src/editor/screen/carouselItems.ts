@@ -35,3 +35,22 @@ export function loopSlides(itemCount: number, minSlides = MIN_LOOP_SLIDES): numb
   for (let c = 0; c < copies; c++) for (let i = 0; i < itemCount; i++) slides.push(i);
   return slides;
 }
+
+/**
+ * The slide, among the copies of `item`, nearest to the centred slide `at` counting round the loop, so
+ * the carousel turns the short way; -1 when no slide shows the item.
+ */
+export function nearestSlide(slides: readonly number[], item: number, at: number): number {
+  const n = slides.length;
+  let best = -1;
+  let bestDistance = Infinity;
+  slides.forEach((s, j) => {
+    if (s !== item) return;
+    const d = Math.min(Math.abs(j - at), n - Math.abs(j - at));
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = j;
+    }
+  });
+  return best;
+}
