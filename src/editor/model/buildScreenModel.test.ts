@@ -236,6 +236,19 @@ describe('two-finger view', () => {
     drawn(d).forEach(([x, y], i) => expect([x, y]).toEqual([before[i]![0]! + 30, before[i]![1]! + 60]));
   });
 
+  it('the measures header hidden while the finger pans comes back with a repaint when it lifts', () => {
+    const d = new EditorDriver(newOrder());
+    d.drawClosed(RECT);
+    const g = d.gestures;
+    g.pointerDown(1, new Offset(200, 200));
+    g.pointerMove(1, new Offset(230, 260));
+    expect([d.model.screenOperation, d.model.isShowSizes]).toEqual(['soMove', false]);
+    const before = d.notifications;
+    g.pointerUp(1, new Offset(230, 260));
+    expect(d.model.isShowSizes).toBe(true);
+    expect(d.notifications).toBeGreaterThan(before);
+  });
+
   it('fits a box 400 by 100 into 420 by 800 centred vertically', () => {
     const d = new EditorDriver(newOrder());
     d.tap(0, 0).tap(400, 0).tap(400, 100);

@@ -94,12 +94,13 @@ export function onScaleEnd(m: BuildScreenModel, pointerCount: number): void {
     endUpdate(m);
     m.isPointAdding = false;
     m.indexEditPoint = -1;
-    m.notifyListeners();
   } else if (m.screenOperation === 'soScale') {
     if (pointerCount === 0) m.isPointEditAllowed = true;
     updateScreenPointByScale(m);
-    m.notifyListeners();
   }
+  // a pan ends here as well: the canvas repaints only on a notification, and without one the
+  // measures header hidden at the start of the pan would stay away
+  m.notifyListeners();
 }
 
 /**
