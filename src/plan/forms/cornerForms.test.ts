@@ -18,6 +18,20 @@ const SLANTED_STRAIGHT: Coords = [
   [400, 0],
 ];
 
+/** B a third of the way along a straight wall from A that leans by `degrees` from the y axis. */
+function straightAt(degrees: number): Coords {
+  const a = (degrees * Math.PI) / 180;
+  const cx = 300 * Math.sin(a);
+  const cy = 300 * Math.cos(a);
+  return [
+    [0, 0],
+    [cx / 3, cy / 3],
+    [cx, cy],
+    [cx + 400, cy],
+    [cx + 400, 0],
+  ];
+}
+
 describe('deletePoint', () => {
   it('removes the corner; a triangle keeps two corners', () => {
     expectPlan(preview(deletePoint(room(ROOM), 'C', true)), [
@@ -241,6 +255,9 @@ describe('addAntiLinza', () => {
     ['an unknown corner', 'err-not-found', ROOM, 'Q', 50, 20],
     ['a reflex corner with L1 below L2', 'err-unknown', L_ROOM, 'D', 20, 50],
     ['a straight corner', 'err-unknown', SLANTED_STRAIGHT, 'B', 50, 20],
+    // the turn there comes out a hair to the left, as at a reflex corner
+    ['a straight corner on a wall at 21 degrees', 'err-unknown', straightAt(21), 'B', 50, 20],
+    ['a straight corner on a wall at 46 degrees', 'err-unknown', straightAt(46), 'B', 50, 20],
   ])('%s gives %s', (_what, code, coords, name, l1, l2) => {
     const c = room(coords);
     const before = snapshot(c);

@@ -33,6 +33,12 @@ import {
  */
 const FLAT_TRIANGLE_TOLERANCE = 1e-9;
 
+/**
+ * The sine of the turn at a corner below which the anti-lens takes the corner as straight. Noise
+ * of a turned plan is about 1e-15; a real corner of a room turns by far more.
+ */
+const STRAIGHT_TURN_TOLERANCE = 1e-9;
+
 // ---- deleting a corner
 
 export function deletePoint(
@@ -206,9 +212,13 @@ function addAntiLinzaOn(r: CPointArray, i: number, l1: number, l2: number, inver
   const p = planOf(before);
   const n = planOf(r.getNext(i));
   const k = (p.x - c.x) * (n.y - c.y) - (p.y - c.y) * (n.x - c.x);
-  const reflex = inverse ? k > 0 : k < 0;
   const e = roundTo(distance(c, n), -2);
   const f = roundTo(distance(p, c), -2);
+  // a straight corner on a slanted wall leaves k at rounding noise of either sign: it counts as
+  // convex (and is refused there), as an exactly straight one does, not as a reflex corner
+  // that would grow a spike by chance
+  const straight = Math.abs(k) <= STRAIGHT_TURN_TOLERANCE * distance(p, c) * distance(c, n);
+  const reflex = !straight && (inverse ? k > 0 : k < 0);
 
   let nNew: PlanXY | null;
   let pNew: PlanXY | null;
