@@ -52,6 +52,25 @@ describe('specRaskroyEuroKraab', () => {
     expectPlan(preview(specRaskroyEuroKraab(room(ROOM), 'A', 'D', false, true)), ROOM);
   });
 
+  // the position test at such a corner answers by rounding noise once the wall is slanted
+  it.each([20, 48, 67])(
+    'leaves a straight corner on a wall at %s degrees alone, short sides or not',
+    (degrees) => {
+      const a = (degrees * Math.PI) / 180;
+      const cx = 300 * Math.sin(a);
+      const cy = 300 * Math.cos(a);
+      // B lies on the wall A→C, 15 cm from A
+      const slanted: Coords = [
+        [0, 0],
+        [cx / 20, cy / 20],
+        [cx, cy],
+        [cx + 400, cy],
+        [cx + 400, 0],
+      ];
+      expectPlan(preview(specRaskroyEuroKraab(room(slanted), 'A', 'A', false, true)), slanted);
+    },
+  );
+
   it('works in a nested contour holding both corners, with inside and outside exchanged', () => {
     const c = room(ROOM, SMALL_HOLE);
     const before = snapshot(c);

@@ -40,10 +40,23 @@ export function specRaskroyEuroKraab(
   return result;
 }
 
+/** The sine of the turn below which a corner counts as straight: far below any real corner. */
+const STRAIGHT_TURN_TOLERANCE = 1e-9;
+
+function isStraight(r: CPointArray, i: number): boolean {
+  const c = planOf(r.get(i));
+  const p = planOf(r.getPrev(i));
+  const n = planOf(r.getNext(i));
+  const k = (p.x - c.x) * (n.y - c.y) - (p.y - c.y) * (n.x - c.x);
+  return Math.abs(k) <= STRAIGHT_TURN_TOLERANCE * distance(p, c) * distance(c, n);
+}
+
 function euroKraabOn(r: CPointArray, f: number, e: number, inverse: boolean): FormStep {
   const n = r.length;
   const m = e >= f ? e - f + 1 : e + n - f + 1;
-  const outer = (i: number): boolean => detectPositionAngle(r, i) !== inverse;
+  // a straight corner turns neither way; on a slanted wall the position test would answer by
+  // rounding noise, so it gets the answer of an exactly straight one (its middle point lies on a side)
+  const outer = (i: number): boolean => (isStraight(r, i) ? false : detectPositionAngle(r, i)) !== inverse;
   let x = f;
   let lastY = r.getNextIndex(f);
   for (let t = 0; t < m; t++) {
