@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useReducer, useState } from 'react';
-import type { PFCatalogMaterial } from '../../data';
+import { useReducer } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
@@ -8,9 +7,10 @@ import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
 import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
-import { CatalogNameForm } from './catalogForms';
+import type { CatalogNameForm } from './catalogForms';
+import { useCatalogNameDialog } from './catalogNameDialog';
 import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField } from './catalogViews';
-import { hasCrmLink, logFailedWrite } from './catalogWiring';
+import { hasCrmLink } from './catalogWiring';
 
 /** The user's material catalogs; a row opens the catalog's materials. */
 export function CatalogFactureScreenWidget() {
@@ -18,9 +18,7 @@ export function CatalogFactureScreenWidget() {
   const navigator = useNavigator();
   const { tr } = useTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [form] = useState(() => new CatalogNameForm());
-  // undefined: closed; null: a new catalog; a catalog: renaming it
-  const [dialog, setDialog] = useState<PFCatalogMaterial | null | undefined>(undefined);
+  const names = useCatalogNameDialog(model, rebuild);
 
   const pressAdd = () => {
     if (!model.fullAccess()) {
@@ -32,13 +30,7 @@ export function CatalogFactureScreenWidget() {
       );
       return;
     }
-    setDialog(null);
-  };
-  const close = (name: string | undefined) => {
-    const target = dialog;
-    setDialog(undefined);
-    const saved = target ? model.renameCatalog(target, name) : model.addCatalogNamed(name);
-    saved.then((changed) => changed && rebuild(), logFailedWrite);
+    names.openNew();
   };
 
   return (
@@ -56,20 +48,13 @@ export function CatalogFactureScreenWidget() {
               key={`${catalog.id}-${index}`}
               text={catalog.name}
               onTap={() => void navigator.pushNamed(ROUTES.facture, index).then(rebuild)}
-              onEdit={
-                catalog.canEdit
-                  ? () => {
-                      form.beginEdit(catalog.name);
-                      setDialog(catalog);
-                    }
-                  : undefined
-              }
+              onEdit={catalog.canEdit ? () => names.openRename(catalog) : undefined}
             />
           ))}
         </IonList>
         {!hasCrmLink() && <AddFab onPress={pressAdd} />}
       </IonContent>
-      {dialog !== undefined && <CatalogNameDialog form={form} renaming={dialog !== null} close={close} />}
+      {names.isOpen && <CatalogNameDialog form={names.form} renaming={names.renaming} close={names.close} />}
     </IonPage>
   );
 }

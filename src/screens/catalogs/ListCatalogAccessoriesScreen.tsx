@@ -1,31 +1,20 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useReducer, useState } from 'react';
-import type { PFCatalog } from '../../data';
+import { useReducer } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useModelRead } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
 import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogAccessoriesModel } from './accessoriesModels';
 import { CatalogNameDialog } from './CatalogFactureScreenWidget';
-import { CatalogNameForm } from './catalogForms';
+import { useCatalogNameDialog } from './catalogNameDialog';
 import { AddFab, CatalogRow } from './catalogViews';
-import { logFailedWrite } from './catalogWiring';
 
 /** The accessory catalogs; a row opens the catalog's accessories. Reached only by its route name. */
 export function ListCatalogAccessoriesScreen() {
   const model = useModelRead<CatalogAccessoriesModel>();
   const navigator = useNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [form] = useState(() => new CatalogNameForm());
-  // undefined: closed; null: a new catalog; a catalog: renaming it
-  const [dialog, setDialog] = useState<PFCatalog | null | undefined>(undefined);
-
-  const close = (name: string | undefined) => {
-    const target = dialog;
-    setDialog(undefined);
-    const saved = target ? model.renameCatalog(target, name) : model.addCatalogNamed(name);
-    saved.then((changed) => changed && rebuild(), logFailedWrite);
-  };
+  const names = useCatalogNameDialog(model, rebuild);
 
   return (
     <IonPage>
@@ -42,16 +31,13 @@ export function ListCatalogAccessoriesScreen() {
               key={`${catalog.id}-${index}`}
               text={catalog.name}
               onTap={() => void navigator.pushNamed(ROUTES.listAccessories, catalog)}
-              onEdit={() => {
-                form.beginEdit(catalog.name);
-                setDialog(catalog);
-              }}
+              onEdit={() => names.openRename(catalog)}
             />
           ))}
         </IonList>
-        <AddFab onPress={() => setDialog(null)} />
+        <AddFab onPress={names.openNew} />
       </IonContent>
-      {dialog !== undefined && <CatalogNameDialog form={form} renaming={dialog !== null} close={close} />}
+      {names.isOpen && <CatalogNameDialog form={names.form} renaming={names.renaming} close={names.close} />}
     </IonPage>
   );
 }
