@@ -147,7 +147,6 @@ describe('getPointByScreenPosition', () => {
       ],
       side: 'left',
     },
-    // the turn that brings the line onto the y axis is exact only for a line drawn straight up
     {
       name: 'exactly on a line drawn upwards',
       pts: [
@@ -156,6 +155,34 @@ describe('getPointByScreenPosition', () => {
         [100, 120],
       ],
       side: 'inLine',
+    },
+    // turning these lines onto the y axis left j a hair to one side
+    {
+      name: 'exactly on a slanted line, beyond e',
+      pts: [
+        [100, 100],
+        [130, 170],
+        [190, 310],
+      ],
+      side: 'inLine',
+    },
+    {
+      name: 'exactly on a slanted line, between g and e',
+      pts: [
+        [100, 100],
+        [10, 190],
+        [70, 130],
+      ],
+      side: 'inLine',
+    },
+    {
+      name: 'a hair off a slanted line',
+      pts: [
+        [0, 0],
+        [300, 400],
+        [150.001, 200],
+      ],
+      side: 'left',
     },
     { name: 'a corner without a drawn copy', pts: [[0, 0], null, [400, 300]], side: 'unknown' },
   ])('$name: $side', ({ pts, side }) => {

@@ -3,13 +3,19 @@ import { CFloatPoint } from '../model/cFloatPoint';
 import { CReturnPoint } from '../model/cReturnValues';
 import type { EPositionPoint } from '../model/enums';
 import type { PFPoint } from '../model/pfPoint';
-import { detectAngle, modifyAngleByChetvert, sideLength } from '../util/mathUtil';
+import { sideLength } from '../util/mathUtil';
 
 /**
  * The widest gap (cm) between the rims of two nested circles that the compromise point still
  * bridges: a measuring slip of a few centimetres, not a wrong length.
  */
 export const NESTED_GAP_LIMIT_CM = 3;
+
+/**
+ * The sine of the angle at g between e and j below which j counts as drawn on the line g–e:
+ * only the rounding of the drawn pairs themselves, far below anything a finger draws.
+ */
+const IN_LINE_TOLERANCE = 1e-9;
 
 function finite(...values: number[]): boolean {
   return values.every((v) => Number.isFinite(v));
@@ -123,17 +129,16 @@ export function getPointByScreenPosition(
   ) {
     return 'unknown';
   }
-  const ox = pg.sxCopy;
-  const oy = -pg.syCopy;
-  const ep = new CFloatPoint(pe.sxCopy - ox, -pe.syCopy - oy, '');
-  const jp = new CFloatPoint(pj.sxCopy - ox, -pj.syCopy - oy, '');
-  let a = detectAngle(0, 0, ep.mX, ep.mY, 0, ep.mY);
-  a = modifyAngleByChetvert(a, ep.mX, ep.mY);
-  ep.rotatePoint(a);
-  jp.rotatePoint(a);
-  if (jp.mX > 0) return 'right';
-  if (jp.mX < 0) return 'left';
-  return 'inLine';
+  // With y turned up and g at the origin, turning e onto the positive y axis puts j at an x
+  // whose sign is that of -(e × j). The cross product gives it without the turn's trigonometry,
+  // whose noise put a corner drawn exactly on a slanted line to one side or the other.
+  const ex = pe.sxCopy - pg.sxCopy;
+  const ey = -(pe.syCopy - pg.syCopy);
+  const jx = pj.sxCopy - pg.sxCopy;
+  const jy = -(pj.syCopy - pg.syCopy);
+  const cross = ex * jy - ey * jx;
+  if (Math.abs(cross) <= IN_LINE_TOLERANCE * Math.hypot(ex, ey) * Math.hypot(jx, jy)) return 'inLine';
+  return cross < 0 ? 'right' : 'left';
 }
 
 /** Plan distance of corners i and j; 0 when either is absent or has no plan position. */
