@@ -204,6 +204,26 @@ describe('"rooms"/{key}', () => {
     ]);
     expect(await stored(path)).toMatchObject({ data: { list_name: [{ name: 'Зал' }] } });
   });
+
+  it('under the company key of a profile put in place are read by its user only, and written by nobody', async () => {
+    const member = await server.guest();
+    const { docs } = server.app.plafora;
+    docs.seedIfMissing(`users/${member.user.uid}`, {
+      id: member.user.uid,
+      enabled: true,
+      id_company: 'CompanyKey0000000001',
+    });
+    docs.seedIfMissing('rooms/CompanyKey0000000001', { list_name: [{ name: 'Офис' }] });
+    const path = 'rooms/CompanyKey0000000001';
+    expect((await get(member.token, path)).body).toMatchObject({ data: { list_name: [{ name: 'Офис' }] } });
+    expect(ids((await query(member.token, { collection: 'rooms' })).body)).toContain('CompanyKey0000000001');
+    expect((await set(member.token, path, { list_name: [] })).status).toBe(403);
+    expect((await get(intruder.token, path)).status).toBe(403);
+    expect(ids((await query(intruder.token, { collection: 'rooms' })).body)).not.toContain(
+      'CompanyKey0000000001',
+    );
+    expect((await get(member.token, path)).body).toMatchObject({ data: { list_name: [{ name: 'Офис' }] } });
+  });
 });
 
 describe('settings and demo documents', () => {
