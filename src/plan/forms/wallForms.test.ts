@@ -33,6 +33,17 @@ const L_FROM_REFLEX: Coords = [
   [200, 400],
 ];
 
+/** Every corner of the result still at a corner's plan position is drawn where the base draws that corner. */
+function expectKeptCornersDrawnOverBase(base: CPointArray, r: CPointArray): void {
+  const kept = r.items.filter((p) => base.items.some((q) => q.mX === p.mX && q.mY === p.mY));
+  expect(kept.length).toBeGreaterThanOrEqual(2);
+  for (const p of kept) {
+    const q = base.items.find((b) => b.mX === p.mX && b.mY === p.mY)!;
+    expect(p.sX).toBeCloseTo(q.sX, 9);
+    expect(p.sY).toBeCloseTo(q.sY, 9);
+  }
+}
+
 /** B and C lie on the same spot: the side B→C has no length and no direction. */
 function withZeroSide(): CPointArray {
   const c = CPointArray.count(5);
@@ -74,6 +85,16 @@ describe('moveLine', () => {
     ]);
     expect(calcPlochad(r)).toBe(100000);
     expectPlan(c, ROOM);
+  });
+
+  // the first corner moves, so the side ending there cannot carry the drawing over
+  it.each([
+    ['the wall B→C', 'B', 'C'],
+    ['the wall C→D', 'C', 'D'],
+    ['the wall D→A, ending at corner A', 'D', 'A'],
+  ])('draws the corners it keeps over the base, moving %s', (_what, first, second) => {
+    const c = room(ROOM);
+    expectKeptCornersDrawnOverBase(c, preview(moveLine(c, first, second, 50, true)));
   });
 
   it('moves a chain of walls: the corners between move to the crossings of the moved walls', () => {
@@ -216,14 +237,7 @@ describe('setUroven', () => {
     ['within the outline', 'B', 'D'],
   ])('draws the corners it keeps over the base, %s', (_what, first, second) => {
     const c = room(ROOM);
-    const r = preview(setUroven(c, first, second, 20, false, true));
-    const kept = r.items.filter((p) => c.items.some((q) => q.mX === p.mX && q.mY === p.mY));
-    expect(kept.length).toBeGreaterThanOrEqual(2);
-    for (const p of kept) {
-      const q = c.items.find((b) => b.mX === p.mX && b.mY === p.mY)!;
-      expect(p.sX).toBeCloseTo(q.sX, 9);
-      expect(p.sY).toBeCloseTo(q.sY, 9);
-    }
+    expectKeptCornersDrawnOverBase(c, preview(setUroven(c, first, second, 20, false, true)));
   });
 
   it('offsets every side of the outline when both names are the same corner', () => {

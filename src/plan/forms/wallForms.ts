@@ -43,6 +43,28 @@ function insertAfter(r: CPointArray, corner: PFPoint, added: PFPoint): void {
   r.insert(r.indexOf(corner) + 1, added);
 }
 
+/**
+ * The corner index to lay the result's drawing onto the base's by: `preferred` (the first corner
+ * of the chain) when the side ending there is the same in both, else the first index whose side
+ * is. The alignment matches the side ending at one index in both outlines; a wall shift moves
+ * its first corner, so the side ending there is shorter or turned, and a chain that wraps past
+ * corner A pushes that corner to the next index: aligning there drew the result stretched or
+ * turned against the base. With no side kept (the whole outline changed) `preferred` stays.
+ */
+function keptSideIndex(r: CPointArray, base: CPointArray, preferred: number): number {
+  const same = (p: PFPoint, q: PFPoint): boolean => p.mX === q.mX && p.mY === q.mY;
+  const kept = (i: number): boolean =>
+    i >= 0 &&
+    i < r.length &&
+    i < base.length &&
+    same(r.get(i), base.get(i)) &&
+    same(r.getPrev(i), base.getPrev(i));
+  if (kept(preferred)) return preferred;
+  const n = Math.min(r.length, base.length);
+  for (let i = 0; i < n; i++) if (kept(i)) return i;
+  return preferred;
+}
+
 // ---- wall shift
 
 /** Moves the walls from corner F to corner E (going forward) into the room by L1. Outer contour only. */
@@ -61,7 +83,7 @@ export function moveLine(
   const r = workingCopy(contour);
   const step = moveLineOn(r, i, j, l1);
   if (step.code !== FORM_OK) return formFailure(step.code);
-  if (step.alignAt !== null) alignForDrawing(r, step.alignAt, contour);
+  if (step.alignAt !== null) alignForDrawing(r, keptSideIndex(r, contour, step.alignAt), contour);
   if (test) return formResult(FORM_OK, r);
   // the contour takes over the copy's corners and nested contours, then fresh names
   contour.clearAndAdd(r);
@@ -159,7 +181,10 @@ export function setUroven(
     return formFailure(ERR_NOT_FOUND);
   }
   const r = workingCopy(contour);
-  return finishStep(contour, r, setUrovenOn(r, a, b, l1, inverse), test);
+  const step = setUrovenOn(r, a, b, l1, inverse);
+  const aligned =
+    step.code === FORM_OK && step.alignAt !== null ? stepDone(keptSideIndex(r, contour, step.alignAt)) : step;
+  return finishStep(contour, r, aligned, test);
 }
 
 function setUrovenOn(r: CPointArray, a: number, b: number, l1: number, inverse: boolean): FormStep {
