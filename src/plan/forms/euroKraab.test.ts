@@ -48,6 +48,23 @@ describe('specRaskroyEuroKraab', () => {
     expect(plan(r).filter((_, i) => i !== 5)).toEqual(NOTCHED.filter((_, i) => i !== 5));
   });
 
+  // the corners before the last one it names may have moved: the drawing is laid on a side it keeps
+  it.each([
+    ['A', 'F'],
+    ['E', 'G'],
+    ['D', 'E'],
+  ])('draws the corners it keeps over the base, from %s to %s', (first, second) => {
+    const c = room(NOTCHED);
+    const r = preview(specRaskroyEuroKraab(c, first, second, false, true));
+    const kept = r.items.filter((p) => c.items.some((q) => q.mX === p.mX && q.mY === p.mY));
+    expect(kept.length).toBeGreaterThanOrEqual(2);
+    for (const p of kept) {
+      const q = c.items.find((b) => b.mX === p.mX && b.mY === p.mY)!;
+      expect(p.sX).toBeCloseTo(q.sX, 9);
+      expect(p.sY).toBeCloseTo(q.sY, 9);
+    }
+  });
+
   it('changes nothing on a rectangle, every corner being inner', () => {
     expectPlan(preview(specRaskroyEuroKraab(room(ROOM), 'A', 'D', false, true)), ROOM);
   });

@@ -5,7 +5,7 @@ import { detectAngleByIndex } from '../measures/angles';
 import { compareValue } from '../util/mathUtil';
 import { ERR_L1_NULL, ERR_NOT_FOUND, ERR_P1_EQUAL_P2, ERR_UNKNOWN, FORM_OK } from './codes';
 import { registerFormOperation } from './engine';
-import { finishStep, stepDone, stepFailed, type FormStep } from './oneCornerForm';
+import { finishStep, keptSideIndex, stepDone, stepFailed, type FormStep } from './oneCornerForm';
 import { alignForDrawing, formFailure, formResult, workingCopy } from './protocol';
 import {
   crossCircles,
@@ -41,28 +41,6 @@ function insertBefore(r: CPointArray, corner: PFPoint, added: PFPoint): void {
 
 function insertAfter(r: CPointArray, corner: PFPoint, added: PFPoint): void {
   r.insert(r.indexOf(corner) + 1, added);
-}
-
-/**
- * The corner index to lay the result's drawing onto the base's by: `preferred` (the first corner
- * of the chain) when the side ending there is the same in both, else the first index whose side
- * is. The alignment matches the side ending at one index in both outlines; a wall shift moves
- * its first corner, so the side ending there is shorter or turned, and a chain that wraps past
- * corner A pushes that corner to the next index: aligning there drew the result stretched or
- * turned against the base. With no side kept (the whole outline changed) `preferred` stays.
- */
-function keptSideIndex(r: CPointArray, base: CPointArray, preferred: number): number {
-  const same = (p: PFPoint, q: PFPoint): boolean => p.mX === q.mX && p.mY === q.mY;
-  const kept = (i: number): boolean =>
-    i >= 0 &&
-    i < r.length &&
-    i < base.length &&
-    same(r.get(i), base.get(i)) &&
-    same(r.getPrev(i), base.getPrev(i));
-  if (kept(preferred)) return preferred;
-  const n = Math.min(r.length, base.length);
-  for (let i = 0; i < n; i++) if (kept(i)) return i;
-  return preferred;
 }
 
 // ---- wall shift
@@ -181,10 +159,7 @@ export function setUroven(
     return formFailure(ERR_NOT_FOUND);
   }
   const r = workingCopy(contour);
-  const step = setUrovenOn(r, a, b, l1, inverse);
-  const aligned =
-    step.code === FORM_OK && step.alignAt !== null ? stepDone(keptSideIndex(r, contour, step.alignAt)) : step;
-  return finishStep(contour, r, aligned, test);
+  return finishStep(contour, r, setUrovenOn(r, a, b, l1, inverse), test);
 }
 
 function setUrovenOn(r: CPointArray, a: number, b: number, l1: number, inverse: boolean): FormStep {
