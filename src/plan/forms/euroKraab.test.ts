@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CPointArray } from '../containers/cPointArray';
+import { CPointArray } from '../containers/cPointArray';
 import { sideLength } from '../util/mathUtil';
+import { rotateAllPoint } from '../view/mapping';
 import { specRaskroyEuroKraab } from './euroKraab';
 import { expectPlan, plan, preview, room, ROOM, snapshot, type Coords } from './formRooms';
 
@@ -13,6 +14,18 @@ const NOTCHED: Coords = [
   [380, 200],
   [380, 180],
   [400, 180],
+  [400, 0],
+];
+
+/** A 25 × 25 notch: E (375, 200) and F (375, 175) are outer corners, all three notch sides 25. */
+const NOTCH_25: Coords = [
+  [0, 0],
+  [0, 300],
+  [400, 300],
+  [400, 200],
+  [375, 200],
+  [375, 175],
+  [400, 175],
   [400, 0],
 ];
 
@@ -63,6 +76,16 @@ describe('specRaskroyEuroKraab', () => {
       expect(p.sX).toBeCloseTo(q.sX, 9);
       expect(p.sY).toBeCloseTo(q.sY, 9);
     }
+  });
+
+  // turned, the 25 cm sides of the notch come out a few ulps above or below 25
+  it.each([5, 8, 23])('lengthens sides of 25 cm in a plan turned by %s degrees', (turn) => {
+    const c = CPointArray.empty();
+    for (const [x, y] of NOTCH_25) c.append(x, y);
+    rotateAllPoint(c, turn, 'math');
+    const r = preview(specRaskroyEuroKraab(room(plan(c)), 'E', 'E', false, true));
+    expect(side(r, 4, 5)).toBeCloseTo(25.5, 9);
+    expect(side(r, 5, 6)).toBeCloseTo(26, 9);
   });
 
   it('changes nothing on a rectangle, every corner being inner', () => {

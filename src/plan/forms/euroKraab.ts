@@ -12,6 +12,16 @@ import { crossCircles, distance, moveCorner, planOf } from './planXY';
 
 /** Sides up to this length (cm) next to an outer corner get the allowance. */
 const SHORT_SIDE = 25;
+/**
+ * A side entered as 25 cm comes out of a slanted plan a few ulps above or below 25; it is short
+ * all the same, so rounding noise does not decide whether it gets the allowance.
+ */
+const SHORT_SIDE_TOLERANCE = 1e-9;
+
+function isShortSide(length: number): boolean {
+  return length <= SHORT_SIDE + SHORT_SIDE_TOLERANCE;
+}
+
 /** How far (cm, in x and in y) the moved corner may lie from where it was for the first solution to count. */
 const SAME_PLACE = 2;
 
@@ -73,9 +83,11 @@ function euroKraabOn(r: CPointArray, f: number, e: number, inverse: boolean): Fo
       const zp = planOf(r.get(z));
       let u = distance(xp, yp);
       let v = distance(yp, zp);
-      if (!(u > SHORT_SIDE && v > SHORT_SIDE)) {
-        if (u <= SHORT_SIDE) u += pA ? 0.5 : 1;
-        if (v <= SHORT_SIDE) v += pC ? 0.5 : 1;
+      const shortU = isShortSide(u);
+      const shortV = isShortSide(v);
+      if (shortU || shortV) {
+        if (shortU) u += pA ? 0.5 : 1;
+        if (shortV) v += pC ? 0.5 : 1;
         const moved = crossCircles(xp, u, zp, v);
         if (moved === null) return stepFailed(ERR_UNKNOWN);
         const near =
