@@ -42,7 +42,8 @@ export function ListAccessoriesScreen() {
         <CatalogDialog
           title="Товар"
           testId="accessory-dialog"
-          onBarrier={() => setOpen(false)}
+          // closed by its buttons alone: a stray tap beside it or the back button leaves it open
+          onBarrier={() => {}}
           actions={
             <>
               <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => setOpen(false)} />
