@@ -8,6 +8,8 @@ test('a guest makes a new order, types the client on the order screen and finds 
 }) => {
   await enterAsGuest(page);
   const cards = page.locator('.plafora-route:visible [data-testid="order-card"]');
+  // the list's own load can end after the overlay has gone: count once the demo orders are in
+  await expect(cards.first()).toBeVisible();
   const before = await cards.count();
   const screens = await page.locator('.plafora-route').count();
 
