@@ -1,0 +1,75 @@
+import { test, expect, type Page } from '@playwright/test';
+import { enterAsGuest, expectOrderList, screen, strip } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+/** Answers the confirmation dialog showing now. */
+async function answer(page: Page, message: string, button: 'Yes' | 'Cancel'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Attention');
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+function card(page: Page) {
+  return screen(page).locator('[data-testid="ceiling-card"]');
+}
+
+test('the ceilings tab copies a ceiling, removes it again and refuses to remove the only one; a typed ceiling name is stored', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await expect(screen(page).locator('[data-testid="order-card"]').first()).toBeVisible();
+  await screen(page).locator('ion-fab-button').click();
+  // the editor opens first on the new ceiling; back from it is the order screen on its ceilings tab
+  await expect(screen(page).getByRole('button', { name: 'back' }).first()).toBeVisible();
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await expect(card(page)).toHaveCount(1);
+  // one ceiling: no indicator; a new ceiling shows zero measures
+  await expect(screen(page).locator('[data-testid="ceiling-indicator"] span')).toHaveCount(0);
+  await expect(card(page)).toContainText('Room name 1');
+  await expect(card(page)).toContainText('0.0');
+
+  // a cancelled copy makes nothing
+  await card(page).getByRole('button', { name: 'copy ceiling' }).click();
+  await answer(page, 'Make a copy of the ceiling?', 'Cancel');
+  await expect(card(page)).toHaveCount(1);
+
+  await card(page).getByRole('button', { name: 'copy ceiling' }).click();
+  await answer(page, 'Make a copy of the ceiling?', 'Yes');
+  await expect(card(page)).toHaveCount(2);
+  await expect(card(page).nth(1)).toContainText('Room name 2');
+  // the copy is the current ceiling: two dots, the second one marked, and its name in the fields
+  const dots = screen(page).locator('[data-testid="ceiling-indicator"] span');
+  await expect(dots).toHaveCount(2);
+  await expect(dots.nth(1)).toHaveCSS('opacity', '0.9');
+  await expect(screen(page).locator('[data-testid="ceiling-room-name"] input')).toHaveValue('Room name 2');
+
+  await screen(page).locator('[data-testid="ceiling-part-name"] input').fill('Hall ceiling');
+
+  await card(page).nth(1).getByRole('button', { name: 'delete ceiling' }).click();
+  await answer(page, 'Remove ceiling?', 'Yes');
+  await expect(strip(page)).toHaveText('Ceiling removed');
+  await expect(strip(page)).toHaveAttribute('data-colour', 'green');
+  await expect(card(page)).toHaveCount(1);
+  await expect(screen(page).locator('[data-testid="ceiling-room-name"] input')).toHaveValue('Room name 1');
+
+  await card(page).getByRole('button', { name: 'delete ceiling' }).click();
+  await answer(page, 'Remove ceiling?', 'Yes');
+  await expect(strip(page)).toHaveText('You cannot delete a single ceiling in an order');
+  await expect(strip(page)).toHaveAttribute('data-colour', 'red');
+  await expect(card(page)).toHaveCount(1);
+
+  // the ceiling name of the one left is typed and stored key by key: a fresh start reads it back
+  await screen(page).locator('[data-testid="ceiling-part-name"] input').fill('Bedroom ceiling');
+  await page.reload();
+  await expectOrderList(page, 'Orders');
+  await screen(page).locator('[data-testid="order-card"]').first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await expect(card(page)).toHaveCount(1);
+  await expect(screen(page).locator('[data-testid="ceiling-part-name"] input')).toHaveValue(
+    'Bedroom ceiling',
+  );
+});
