@@ -72,4 +72,17 @@ test('the ceilings tab copies a ceiling, removes it again and refuses to remove 
   await expect(screen(page).locator('[data-testid="ceiling-part-name"] input')).toHaveValue(
     'Bedroom ceiling',
   );
+
+  // typing a room name only filters the menu; picking an entry stores it and names the card
+  const roomName = screen(page).locator('[data-testid="ceiling-room-name"] input');
+  await roomName.fill('room');
+  const entries = screen(page).locator('ion-item', { hasText: /room/ });
+  await expect(entries).toHaveText(['Living room', 'Bedroom', "Children's room", 'Bathroom']);
+  await entries.filter({ hasText: 'Bedroom' }).click();
+  await expect(roomName).toHaveValue('Bedroom');
+  await expect(card(page)).toContainText('Bedroom');
+  await page.reload();
+  await expectOrderList(page, 'Orders');
+  await screen(page).locator('[data-testid="order-card"]').first().click();
+  await expect(card(page)).toContainText('Bedroom');
 });
