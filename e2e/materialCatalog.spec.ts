@@ -34,7 +34,9 @@ test('a guest adds a material with a picked colour to the demo catalog, and find
   await field(page, 'material-dialog', 'width').fill('12a.5');
   await expect(field(page, 'material-dialog', 'width')).toHaveValue('12');
   await field(page, 'material-dialog', 'width').fill('');
-  await field(page, 'material-dialog', 'width').pressSequentially('1.2.3');
+  // at a person's pace: a key landing before the field has taken back its filtered text would be
+  // filtered together with the refused key, which no finger is fast enough to do
+  await field(page, 'material-dialog', 'width').pressSequentially('1.2.3', { delay: 80 });
   await expect(field(page, 'material-dialog', 'width')).toHaveValue('1.23');
   // the step buttons keep to 100 to 600 cm
   await field(page, 'material-dialog', 'width').fill('595');

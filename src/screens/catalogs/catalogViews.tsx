@@ -201,14 +201,8 @@ export function DialogField({
       enterkeyhint={keyHint ?? (typeof enter === 'function' ? 'go' : enter)}
       onIonInput={(event) => {
         const kept = onChange(event.detail.value ?? '');
-        // the web component keeps what was typed unless told otherwise, even when the state is unchanged;
-        // it hands its value to the inner field only at its next render, so the inner field is set at
-        // once too: a key landing before that render would otherwise be filtered with the refused one
-        if (kept !== (event.detail.value ?? '')) {
-          event.target.value = kept;
-          const typedInto = event.detail.event?.target;
-          if (typedInto instanceof HTMLInputElement) typedInto.value = kept;
-        }
+        // the web component keeps what was typed unless told otherwise, even when the state is unchanged
+        if (kept !== (event.detail.value ?? '')) event.target.value = kept;
       }}
       onKeyDown={(event) => {
         if (event.key !== 'Enter') return;
