@@ -29,6 +29,8 @@ test('a guest adds a material with a picked colour to the demo catalog, and find
   await screen(page).getByRole('button', { name: 'add' }).click();
   const materialDialog = page.getByTestId('material-dialog');
   await expect(field(page, 'material-dialog', 'width')).toHaveValue('500');
+  // the dialog puts the focus on its first field once laid out; keys typed before that would follow it
+  await expect(field(page, 'material-dialog', 'materialName')).toBeFocused();
   await field(page, 'material-dialog', 'materialName').fill('Velour');
   // a paste keeps its leading number; keys that would break the number are dropped as they come
   await field(page, 'material-dialog', 'width').fill('12a.5');
