@@ -270,33 +270,9 @@ function CeilingCard({
         {ceiling.name}
       </div>
       <div style={{ position: 'absolute', top: 0, right: 0, display: 'flex', flexDirection: 'column' }}>
-        <IonButton
-          fill="clear"
-          size="small"
-          style={{ height: 40 }}
-          aria-label="share ceiling"
-          onClick={stop(onShare)}
-        >
-          <IonIcon slot="icon-only" icon={shareSocialOutline} />
-        </IonButton>
-        <IonButton
-          fill="clear"
-          size="small"
-          style={{ height: 40 }}
-          aria-label="copy ceiling"
-          onClick={stop(onCopy)}
-        >
-          <IonIcon slot="icon-only" icon={copyOutline} />
-        </IonButton>
-        <IonButton
-          fill="clear"
-          size="small"
-          style={{ height: 40 }}
-          aria-label="delete ceiling"
-          onClick={stop(onDelete)}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} />
-        </IonButton>
+        <CardIconButton label="share ceiling" icon={shareSocialOutline} onClick={stop(onShare)} />
+        <CardIconButton label="copy ceiling" icon={copyOutline} onClick={stop(onCopy)} />
+        <CardIconButton label="delete ceiling" icon={trashOutline} onClick={stop(onDelete)} />
       </div>
       <CardMeasuresRow
         area={ceiling.roomArea}
@@ -456,5 +432,22 @@ function FieldsCurrentCeiling({
         </>
       )}
     </div>
+  );
+}
+
+/** One of the ceiling card's three corner actions. */
+function CardIconButton({
+  label,
+  icon,
+  onClick,
+}: {
+  label: string;
+  icon: string;
+  onClick: (event: React.MouseEvent) => void;
+}) {
+  return (
+    <IonButton fill="clear" size="small" style={{ height: 40 }} aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} />
+    </IonButton>
   );
 }
