@@ -6,7 +6,7 @@ import { useTexts } from '../../shell/l10n/useTexts';
 import { useModelRead } from '../../shell/modelContext';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { ColorForm } from './catalogForms';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, Swatch } from './catalogViews';
+import { AddFab, CatalogDialog, CatalogRow, DialogButton, FormNameField, Swatch } from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 import { alphaOf, argbToHsv, hsvToArgb } from './colorValue';
 import type { Hsv } from './colorValue';
@@ -106,20 +106,13 @@ function ColorFields({
   const [picking, setPicking] = useState(false);
   return (
     <>
-      <DialogField
+      <FormNameField
+        form={form}
         field="colorName"
         label={tr('Название цвета', 'ColorName')}
-        hint={tr('Введите название', 'Enter name')}
-        value={form.name}
-        onChange={(text) => {
-          form.setName(text);
-          redraw();
-          return text;
-        }}
-        enter={onSubmit}
-        keyHint="next"
-        focused
         selectAll={selectName}
+        onEdited={redraw}
+        onSubmit={onSubmit}
       />
       <div className="plafora-color-row">
         <span>{tr('Цвет', 'Color')}</span>

@@ -9,7 +9,14 @@ import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { MaterialForm } from './catalogForms';
 import type { MaterialNumberField } from './catalogForms';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, FormStepField } from './catalogViews';
+import {
+  AddFab,
+  CatalogDialog,
+  CatalogRow,
+  DialogButton,
+  FormNameField,
+  FormStepField,
+} from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
 /** The materials of one catalog; a row opens the material's colours. */
@@ -105,20 +112,13 @@ function MaterialFields({
   );
   return (
     <>
-      <DialogField
+      <FormNameField
+        form={form}
         field="materialName"
         label={tr('Название фактуры', 'Facture name')}
-        hint={tr('Введите название', 'Enter name')}
-        value={form.name}
-        onChange={(text) => {
-          form.setName(text);
-          redraw();
-          return text;
-        }}
-        enter={onSubmit}
-        keyHint="next"
-        focused
         selectAll={selectName}
+        onEdited={redraw}
+        onSubmit={onSubmit}
       />
       {numberField('width', tr('Ширина', 'Width'), tr('см', 'cm'), false)}
       {numberField('koefX', tr('Усадка по X', 'Stretching by X'), '%', false)}

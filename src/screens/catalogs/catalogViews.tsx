@@ -4,6 +4,7 @@ import { add, createOutline, folderOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useWillPop } from '../../shell/navigation/navigatorContext';
+import { useTexts } from '../../shell/l10n/useTexts';
 import { cssColor } from './colorValue';
 import { _listOperation } from '../../editor/panels/stepButtons';
 import type { StepOperation } from '../../editor/panels/stepButtons';
@@ -248,6 +249,42 @@ interface SteppedForm<F extends string> {
 }
 
 /** A step field bound to one number field of a dialog's form; `onEdited` after every change. */
+/** The name field that opens a material or colour dialog: focused first, its old text selected on an edit. */
+export function FormNameField({
+  form,
+  field,
+  label,
+  selectAll,
+  onEdited,
+  onSubmit,
+}: {
+  form: { name: string; setName: (text: string) => void };
+  field: string;
+  label: string;
+  selectAll: boolean;
+  onEdited: () => void;
+  onSubmit: () => void;
+}) {
+  const { tr } = useTexts();
+  return (
+    <DialogField
+      field={field}
+      label={label}
+      hint={tr('Введите название', 'Enter name')}
+      value={form.name}
+      onChange={(text) => {
+        form.setName(text);
+        onEdited();
+        return text;
+      }}
+      enter={onSubmit}
+      keyHint="next"
+      focused
+      selectAll={selectAll}
+    />
+  );
+}
+
 export function FormStepField<F extends string>({
   form,
   field,
