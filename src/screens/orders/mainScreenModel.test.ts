@@ -188,7 +188,7 @@ describe('getOrderDate and the lead line', () => {
       'CRM link, half-day text',
       true,
       { dateMeasure: measure, tavrixTimeMeasure: 'до обеда' },
-      '05.03.2024 до обеда',
+      '07.03.2024 до обеда',
     ],
   ])('%s', (_name, crm, fields, line) => {
     const { model } = setup({ profile: profile({ tavrixCRM: crm }) });

@@ -223,7 +223,8 @@ export class MainScreenModel extends ChangeNotifier {
     const created = dateTimeToString(order.dateCreate, false);
     if (!this.deps.profile().tavrixCRM || order.dateMeasure === undefined) return created;
     if (order.tavrixTimeMeasure === undefined) return dateTimeToString(order.dateMeasure, true);
-    return `${created} ${order.tavrixTimeMeasure}`;
+    // the appointment's own day with its half-day, as the address picker showed it
+    return `${dateTimeToString(order.dateMeasure, false)} ${order.tavrixTimeMeasure}`;
   }
 
   /** The lead-id line is shown only for CRM orders with a measuring date and a lead id. */
