@@ -140,16 +140,17 @@ describe('search', () => {
 
   it.each([
     [
-      'colour names: grouped by catalog and material name in the order first met, the text not trimmed',
+      'colour names: grouped under their own catalog and material in the order first met, same names apart, the text not trimmed',
       'Sat ',
       [
         [
           'Pongs',
           [
-            ['Satin (320)', ['Sat white', 'Sat blue']],
+            ['Satin (320)', ['Sat white']],
             ['Lak (500)', ['Sat red']],
           ],
         ],
+        ['Pongs', [['Satin (320)', ['Sat blue']]]],
       ],
     ],
     [
@@ -159,10 +160,11 @@ describe('search', () => {
         [
           'Pongs',
           [
-            ['Satin (320)', ['Sat white', 'Black', 'Satellite', 'Sat blue']],
+            ['Satin (320)', ['Sat white', 'Black', 'Satellite']],
             ['Lak (500)', ['Sat red']],
           ],
         ],
+        ['Pongs', [['Satin (320)', ['Sat blue']]]],
       ],
     ],
     ['the test keeps the case', 'sat', []],
@@ -174,8 +176,14 @@ describe('search', () => {
         [
           'Pongs',
           [
-            ['Satin (320)', ['Sat white', 'Black', 'Satellite', 'Sat blue']],
+            ['Satin (320)', ['Sat white', 'Black', 'Satellite']],
             ['Lak (500)', ['Sat red']],
+          ],
+        ],
+        [
+          'Pongs',
+          [
+            ['Satin (320)', ['Sat blue']],
             ['Mat (150)', ['Grey']],
           ],
         ],
@@ -234,6 +242,28 @@ describe('choosing a colour for a ceiling', () => {
     model.selectColorForCeiling(shown, stored);
     stored.name = 'Renamed';
     expect(store.selectedMaterial?.colors[0]?.name).toBe('Sat white');
+  });
+
+  it('picks from the tapped one of two same-named catalogs and materials, not the first of the name', () => {
+    store.catalogs.push(
+      catalog(
+        'Pongs',
+        [
+          material('Satin', 320, [color('Sat white', 0xff202020)], 'q-320'),
+          material('Satin', 450, [color('Sat white', 0xff101010)], 'q-sat'),
+        ],
+        { catalogId: 'crm-other' },
+      ),
+    );
+    const found = model.searchFacture('white');
+    expect(found.map((c) => c.materials.length)).toEqual([1, 2]);
+    model.selectColorForCeiling(found, found[1]!.materials[1]!.colors[0]!);
+    expect(store.selectedMaterial?.toJson()).toMatchObject({
+      catalog_id: 'crm-other',
+      name_id: 'q-sat',
+      width: 450,
+      colors: [{ name: 'Sat white', color: 0xff101010 }],
+    });
   });
 
   it('selects nothing for a colour not in the list shown, even an equal one', () => {
