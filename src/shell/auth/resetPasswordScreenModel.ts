@@ -19,7 +19,10 @@ export class ResetPasswordScreenModel extends AuthFormModel {
         return;
       }
       this.green(resetDoneText(this.table()));
-      this.navigation.replaceAll('/login_screen');
+      // Someone still signed in (a guest who came through the drawer) keeps their stack: a fresh
+      // sign-in screen would leave them with no way back and no way in as a guest.
+      if (this.service.user !== null) this.navigation.pop();
+      else this.navigation.replaceAll('/login_screen');
     } catch (error) {
       logFailure('password reset', error);
       this.red(generalFailureText(this.table()));

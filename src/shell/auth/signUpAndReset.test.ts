@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../l10n/appLocalizations';
 import { MessageHost } from '../messages/messageHost';
 import { ResetPasswordScreenModel } from './resetPasswordScreenModel';
 import { SignUpScreenModel } from './signUpScreenModel';
-import { code, FakeAccountService, FakeNavigation } from './testFakes';
+import { code, FakeAccountService, FakeNavigation, guest } from './testFakes';
 
 function deps() {
   return {
@@ -78,14 +78,20 @@ describe('registration', () => {
 });
 
 describe('password reset', () => {
-  it('sends the reset and goes to the sign-in screen', async () => {
+  it.each([
+    ['nobody signed in: a fresh sign-in screen', null, ['replaceAll /login_screen']],
+    ['a guest: back to the sign-in screen it came from', guest, ['pop']],
+  ])('sends the reset, then with %s', async (_, user, navigation) => {
     const d = deps();
+    d.service.user = user;
+    // the fake's success stands for a sign-in; a reset leaves the user as it was
+    d.service.signedInUser = user;
     const model = new ResetPasswordScreenModel(d);
     model.setEmail('a@b.cd');
     await model.resetPassword();
     expect(d.service.calls).toEqual(['resetPassword a@b.cd']);
     expect(d.host.strip).toMatchObject({ text: 'Password reset done\nCheck your email...', colour: 'green' });
-    expect(d.navigation.calls).toEqual(['replaceAll /login_screen']);
+    expect(d.navigation.calls).toEqual(navigation);
   });
 
   it.each([
