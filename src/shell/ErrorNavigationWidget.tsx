@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { auth } from '../data/services/processWide';
 import { useNavigator } from './navigation/navigatorContext';
 import { ROUTES } from './navigation/routeTable';
 
@@ -20,7 +21,10 @@ export function ErrorNavigationWidget() {
           }}
         >
           <div>Произошла ошибка навигации!</div>
-          <IonButton onClick={() => navigator.replaceAll(ROUTES.main)}>
+          {/* the order list belongs to a signed-in user; without one it would load the orders of nobody */}
+          <IonButton
+            onClick={() => navigator.replaceAll(auth().user === null ? ROUTES.login : ROUTES.main)}
+          >
             Вернуться к списку заказов...
           </IonButton>
         </div>
