@@ -22,9 +22,7 @@ export function ErrorNavigationWidget() {
         >
           <div>Произошла ошибка навигации!</div>
           {/* the order list belongs to a signed-in user; without one it would load the orders of nobody */}
-          <IonButton
-            onClick={() => navigator.replaceAll(auth().user === null ? ROUTES.login : ROUTES.main)}
-          >
+          <IonButton onClick={() => navigator.replaceAll(auth().user === null ? ROUTES.login : ROUTES.main)}>
             Вернуться к списку заказов...
           </IonButton>
         </div>
