@@ -3,7 +3,7 @@ import { expectOrderList, fill, freshEmail, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
-test('company data typed on the account screen is kept once the user goes back through the drawer', async ({
+test('account data is kept, whether the user goes back through the drawer or reloads on the account screen', async ({
   page,
   request,
 }) => {
@@ -42,4 +42,19 @@ test('company data typed on the account screen is kept once the user goes back t
   const field = (name: string) => screen(page).locator(`ion-input[data-field="${name}"] input`);
   await expect(field('name')).toHaveValue('Potolki Plus');
   await expect(field('city')).toHaveValue('Omsk');
+
+  // typed and left on screen: the pause in typing writes it, so a reload (or a killed app) keeps it
+  const tokenWritten = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/docs/set') &&
+      (response.request().postData() ?? '').includes('"ID-4711"') &&
+      response.ok(),
+  );
+  await fill(page, 'tavrixToken', 'ID-4711');
+  await tokenWritten;
+  await page.reload();
+  await expectOrderList(page, 'Orders');
+  await openAccount();
+  await expect(field('tavrixToken')).toHaveValue('ID-4711');
+  await expect(field('name')).toHaveValue('Potolki Plus');
 });

@@ -5,7 +5,7 @@ test.use({ locale: 'en-US' });
 
 type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown>; routes: unknown[] } };
 
-test('the account screen checks the CRM link as it is typed and signs out to the sign-in screen', async ({
+test('the account screen checks the CRM link when the typing pauses and signs out to the sign-in screen', async ({
   page,
   request,
 }) => {
@@ -39,9 +39,12 @@ test('the account screen checks the CRM link as it is typed and signs out to the
   await field('phone').press('Enter');
   await expect(field('tavrixUrl')).toBeFocused();
 
-  await fill(page, 'tavrixUrl', 'h');
-  await expect(strip(page)).toHaveText('Set ID in TavrixCRM');
+  // checked when the typing pauses; a half-typed address is no address to send the token to
+  await fill(page, 'tavrixUrl', 'https:/');
+  await expect(strip(page)).toHaveText('Set URL to TavrixCRM');
   await expect(strip(page)).toHaveAttribute('data-colour', 'red');
+  await fill(page, 'tavrixUrl', 'https://crm.example.test');
+  await expect(strip(page)).toHaveText('Set ID in TavrixCRM');
   await fill(page, 'tavrixUrl', '');
   await expect(strip(page)).toHaveText('Set URL to TavrixCRM');
 

@@ -12,13 +12,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { copyOutline, logOutOutline, person } from 'ionicons/icons';
+import { useCallback, useEffect } from 'react';
 import { userProfile } from '../../data/services/processWide';
 import { port } from '../../platform/ports';
 import { BackArrow } from '../BackArrow';
 import { useTexts } from '../l10n/useTexts';
 import { useModel } from '../modelContext';
 import { ModelHolder } from '../modelHolder';
-import { useNavigator } from '../navigation/navigatorContext';
+import { useNavigator, useWillPop } from '../navigation/navigatorContext';
 import type { AccountField } from './accountScreenModel';
 import { AccountScreenModel } from './accountScreenModel';
 import { done, moveOn } from './keyboard';
@@ -87,6 +88,25 @@ function AccountScreenView() {
   const model = useModel<AccountScreenModel>();
   const { tr } = useTexts();
   const user = model.user;
+  useWillPop(
+    useCallback(() => {
+      model.leaveScreen();
+      return true;
+    }, [model]),
+  );
+  // a phone may kill a backgrounded app without another word: what was typed goes out as it is hidden
+  useEffect(() => {
+    const save = () => void model.saveProfile();
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') save();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', save);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', save);
+    };
+  }, [model]);
   return (
     <IonPage>
       <IonHeader>
@@ -147,7 +167,8 @@ function AccountScreenView() {
               label={tr(row.ru, row.en)}
               placeholder={tr(row.ru, row.en)}
               value={model.texts[row.field]}
-              onIonInput={(event) => void model.setText(row.field, String(event.detail.value ?? ''))}
+              onIonInput={(event) => model.setText(row.field, String(event.detail.value ?? ''))}
+              onIonBlur={() => void model.leaveField()}
               onKeyDown={index === FIELDS.length - 1 ? done : moveOn}
               data-field={row.field}
             />

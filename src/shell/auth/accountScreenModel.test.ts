@@ -1,8 +1,8 @@
-import { describe, it, expect } from 'vitest';
+import { afterEach, beforeEach, describe, it, expect, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/appLocalizations';
 import { MessageHost } from '../messages/messageHost';
 import type { EditableProfile } from './accountScreenModel';
-import { AccountScreenModel } from './accountScreenModel';
+import { AccountScreenModel, isCrmAddress } from './accountScreenModel';
 import { code, FakeAccountService, FakeNavigation, registered } from './testFakes';
 
 function setUp(
@@ -58,21 +58,72 @@ describe('account fields', () => {
       tavrixToken: 'T',
     });
   });
+});
 
-  it('edits the profile in place; only the CRM address is written at once', async () => {
+describe('writing the profile', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('edits the profile at each keystroke and writes it once, 500 ms after the last one', () => {
     const { model, profile, service } = setUp();
-    await model.setText('name', 'New firm');
-    await model.setText('phone', '123');
+    for (const text of ['N', 'Ne', 'New']) {
+      model.setText('name', text);
+      vi.advanceTimersByTime(499);
+    }
+    model.setText('tavrixToken', 'tok');
+    expect(profile).toMatchObject({ name: 'New', tavrixToken: 'tok' });
     expect(service.calls).toEqual([]);
-    await model.setText('tavrixUrl', 'https://crm');
-    await model.setText('tavrixToken', 'tok');
-    expect(profile).toMatchObject({
-      name: 'New firm',
-      phone: '123',
-      tavrixUrl: 'https://crm',
-      tavrixToken: 'tok',
-    });
-    expect(service.calls).toEqual(['updateUserProfile', 'checkTavrixCRM', 'checkTavrixCRM']);
+    vi.advanceTimersByTime(500);
+    expect(service.calls).toEqual(['updateUserProfile']);
+  });
+
+  it.each([
+    ['leaving the field', (m: AccountScreenModel) => void m.leaveField()],
+    ['leaving the screen', (m: AccountScreenModel) => m.leaveScreen()],
+    ['the screen going', (m: AccountScreenModel) => m.dispose()],
+  ])('writes at once on %s, and not again when the pause ends', (_, leave) => {
+    const { model, service } = setUp();
+    model.setText('phone', '123');
+    leave(model);
+    expect(service.calls).toEqual(['updateUserProfile']);
+    vi.advanceTimersByTime(1000);
+    expect(service.calls).toEqual(['updateUserProfile']);
+  });
+
+  it('leaves nothing to write when nothing was typed', () => {
+    const { model, service } = setUp();
+    model.leaveScreen();
+    model.dispose();
+    expect(service.calls).toEqual([]);
+  });
+
+  it('writes what was typed before signing out', async () => {
+    const { model, service, navigation } = setUp();
+    model.setText('city', 'Omsk');
+    await model.signOut();
+    expect(service.calls).toEqual(['updateUserProfile', 'signOut']);
+    expect(navigation.calls).toEqual(['replaceAll /login_screen']);
+  });
+});
+
+describe('the CRM check', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const checks = (service: { calls: string[] }) => service.calls.filter((c) => c === 'checkTavrixCRM');
+
+  it.each([
+    ['https://crm.example.test', true],
+    ['http://10.0.0.5:8080/api', true],
+    ['', false],
+    ['h', false],
+    ['https:/', false],
+    ['https://', false],
+    ['crm.example.test', false],
+    ['ftp://crm.example.test', false],
+    ['javascript:alert(1)', false],
+  ])('%j is an address to check: %s', (text, expected) => {
+    expect(isCrmAddress(text)).toBe(expected);
   });
 
   it.each([
@@ -80,25 +131,66 @@ describe('account fields', () => {
     ['no-token', 'Set ID in TavrixCRM', 'red'],
     ['not-successful', 'Error connecting to TavrixCRM server', 'red'],
     ['', 'Connection with TavrixCRM established successfully!', 'green'],
-  ])('a CRM check answering %j shows %j', async (answer, text, colour) => {
+  ])('a check answering %j shows %j', async (answer, text, colour) => {
     const { model, service, host } = setUp();
     service.crmAnswers = [async () => answer];
-    await model.setText('tavrixToken', 'x');
+    model.setText('tavrixUrl', 'https://crm.test');
+    await model.leaveField();
     expect(host.strip).toMatchObject({ text, colour });
   });
 
-  it('leaves the message of the last answer to arrive, not of the last keystroke', async () => {
+  it('runs once when the typing pauses for 600 ms, not on every keystroke', async () => {
+    const { model, service, host } = setUp();
+    service.crmAnswers = [async () => 'no-token'];
+    for (const text of ['h', 'https://c', 'https://crm.test']) {
+      model.setText('tavrixUrl', text);
+      await vi.advanceTimersByTimeAsync(599);
+    }
+    expect(checks(service)).toEqual([]);
+    expect(host.strip).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checks(service)).toEqual(['checkTavrixCRM']);
+    expect(host.strip).toMatchObject({ text: 'Set ID in TavrixCRM', colour: 'red' });
+  });
+
+  it('runs at once when the field is left', async () => {
+    const { model, service, host } = setUp();
+    model.setText('tavrixUrl', 'https://crm.test');
+    await model.leaveField();
+    expect(checks(service)).toEqual(['checkTavrixCRM']);
+    expect(host.strip).toMatchObject({ text: 'Connection with TavrixCRM established successfully!' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(checks(service)).toEqual(['checkTavrixCRM']);
+  });
+
+  it.each([
+    ['half typed', 'https:/'],
+    ['cleared', ''],
+  ])('sends nothing for an address %s and asks for one', async (_, url) => {
+    const { model, service, host } = setUp();
+    model.setText('tavrixToken', 'tok');
+    model.setText('tavrixUrl', url);
+    await model.leaveField();
+    expect(checks(service)).toEqual([]);
+    expect(host.strip).toMatchObject({ text: 'Set URL to TavrixCRM', colour: 'red' });
+  });
+
+  it.each([
+    ['a newer check', true],
+    ['a keystroke since', false],
+  ])('drops a late answer once %s came', async (_, newerCheck) => {
     const { model, service, host } = setUp();
     const first = deferred<string>();
-    const second = deferred<string>();
-    service.crmAnswers = [() => first.promise, () => second.promise];
-    const a = model.setText('tavrixUrl', 'h');
-    const b = model.setText('tavrixUrl', 'ht');
-    second.resolve('no-token');
-    await b;
-    first.resolve('');
-    await a;
-    expect(host.strip).toMatchObject({ text: 'Connection with TavrixCRM established successfully!' });
+    service.crmAnswers = [() => first.promise, async () => ''];
+    model.setText('tavrixUrl', 'https://crm.test');
+    await vi.advanceTimersByTimeAsync(600);
+    model.setText('tavrixToken', 'tok');
+    if (newerCheck) await vi.advanceTimersByTimeAsync(600);
+    first.resolve('not-successful');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.strip?.text ?? null).toBe(
+      newerCheck ? 'Connection with TavrixCRM established successfully!' : null,
+    );
   });
 });
 

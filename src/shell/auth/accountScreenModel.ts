@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/changeNotifier';
+import { DelayedRun } from '../../platform/delayedRun';
 import type { AppLocalizations } from '../l10n/appLocalizations';
 import { localeState } from '../l10n/appLocalizations';
 import type { MessageHost } from '../messages/messageHost';
@@ -29,15 +30,41 @@ export interface AccountScreenDeps {
 
 export type AccountField = 'name' | 'city' | 'address' | 'phone' | 'tavrixUrl' | 'tavrixToken';
 
+/** The typing pause after which the profile is written. */
+export const PROFILE_SAVE_DELAY_MS = 500;
+/** The typing pause in a CRM field after which the link is checked. */
+export const CRM_CHECK_DELAY_MS = 600;
+
 /**
- * The account screen: its six inputs edit the profile from the first keystroke; a change of either CRM
- * field checks the link again (the address is also written at once). Writing the rest is the drawer's.
+ * An address the CRM check may send the user's token to: http or https, with a host. A half-typed
+ * address ("h", "https:/") is not one, so the token never goes to wherever a prefix happens to point.
+ */
+export function isCrmAddress(text: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+}
+
+/**
+ * The account screen: its six inputs edit the profile from the first keystroke. The profile is written
+ * when the typing pauses and at once when a field or the screen is left, so nothing typed waits on the
+ * drawer's save (a reload or a killed app would lose it). The CRM link is checked when typing in a CRM
+ * field pauses or the field is left; only the newest check may show its answer.
  */
 export class AccountScreenModel extends ChangeNotifier {
   private readonly _deps: AccountScreenDeps;
   private readonly _host: MessageHost;
   private readonly _table: () => AppLocalizations;
   readonly texts: Record<AccountField, string>;
+  private readonly _save = new DelayedRun(PROFILE_SAVE_DELAY_MS, () => this._writeProfile());
+  private _lastWrite: Promise<void> = Promise.resolve();
+  private readonly _check = new DelayedRun(CRM_CHECK_DELAY_MS, () => void this.checkConnectionTavrixCRM());
+  // bumped by every CRM keystroke and every check: an answer for an older state is dropped
+  private _checkGeneration = 0;
 
   constructor(deps: AccountScreenDeps) {
     super();
@@ -59,40 +86,61 @@ export class AccountScreenModel extends ChangeNotifier {
     return this._deps.service.user;
   }
 
-  /** One keystroke in a field; resolves when the CRM check it started (if any) has shown its message. */
-  async setText(field: AccountField, text: string): Promise<void> {
+  /** One keystroke in a field: the profile takes it now; the write and the CRM check wait for a pause. */
+  setText(field: AccountField, text: string): void {
     this.texts[field] = text;
-    const profile = this._deps.profile();
+    this._deps.profile()[field] = text;
     this.notifyListeners();
-    switch (field) {
-      case 'name':
-      case 'city':
-      case 'address':
-      case 'phone':
-        profile[field] = text;
-        return;
-      case 'tavrixUrl':
-        profile.tavrixUrl = text;
-        this._deps.service.updateUserProfile().catch((error: unknown) => logFailure('profile write', error));
-        return this.checkConnectionTavrixCRM();
-      case 'tavrixToken':
-        profile.tavrixToken = text;
-        return this.checkConnectionTavrixCRM();
+    this._save.schedule();
+    if (field === 'tavrixUrl' || field === 'tavrixToken') {
+      // whatever check is under way now answers for text no longer in the field
+      this._checkGeneration++;
+      this._check.schedule();
     }
   }
 
+  /** A field lost focus: its change is written now, and a CRM check waiting for a pause runs now. */
+  async leaveField(): Promise<void> {
+    this.saveProfile();
+    if (this._check.pending) await this.checkConnectionTavrixCRM();
+  }
+
   /**
-   * Every keystroke starts its own check and they run side by side: each shows its message when its
-   * answer comes, so the last answer to arrive is the one left showing.
+   * The screen is being left: the waiting write and check run now, before the drawer looks at what the
+   * visit changed (a check made with both CRM values replaces the store's client at once).
    */
+  leaveScreen(): void {
+    this.saveProfile();
+    if (this._check.pending) void this.checkConnectionTavrixCRM();
+  }
+
+  /** Writes the profile now when a change is waiting; resolves when the last write has ended. */
+  saveProfile(): Promise<void> {
+    this._save.flush();
+    return this._lastWrite;
+  }
+
+  private _writeProfile(): void {
+    this._lastWrite = this._deps.service
+      .updateUserProfile()
+      .catch((error: unknown) => logFailure('profile write', error));
+  }
+
+  /** Checks the link as it stands in the profile; the message shows unless a newer edit or check came. */
   async checkConnectionTavrixCRM(): Promise<void> {
-    let code: string;
-    try {
-      code = await this._deps.service.checkTavrixCRM();
-    } catch (error) {
-      logFailure('CRM check', error);
-      code = 'not-successful';
+    this._check.cancel();
+    const generation = ++this._checkGeneration;
+    const url = this._deps.profile().tavrixUrl ?? '';
+    let code = 'no-url';
+    if (isCrmAddress(url)) {
+      try {
+        code = await this._deps.service.checkTavrixCRM();
+      } catch (error) {
+        logFailure('CRM check', error);
+        code = 'not-successful';
+      }
     }
+    if (generation !== this._checkGeneration) return;
     const { text, isError } = crmCheckMessage(code, this._table());
     SnackBarService.showSnackBar({ message: text, isError }, this._host);
   }
@@ -120,8 +168,10 @@ export class AccountScreenModel extends ChangeNotifier {
     }
   }
 
-  /** Signs out without writing the profile; only the sign-in screen is left. */
+  /** Signs out, once what was typed is written; only the sign-in screen is left. */
   async signOut(): Promise<void> {
+    this._check.cancel();
+    await this.saveProfile();
     try {
       await this._deps.service.signOut();
     } catch (error) {
@@ -130,5 +180,12 @@ export class AccountScreenModel extends ChangeNotifier {
       return;
     }
     this._deps.navigation.replaceAll('/login_screen');
+  }
+
+  /** A screen that goes some other way than back (its stack replaced) still keeps what was typed. */
+  override dispose(): void {
+    this._check.cancel();
+    this.saveProfile();
+    super.dispose();
   }
 }
