@@ -92,7 +92,6 @@ function CeilingsCarouselWidget({
     if (swiper === null || swiper.destroyed || model.ceilingIndex < 0) return;
     if (swiper.activeIndex !== model.ceilingIndex) swiper.slideTo(model.ceilingIndex);
   });
-  const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
 
   const confirm = (message: string) =>
     new Promise<boolean | undefined>((resolve) => {
@@ -107,22 +106,35 @@ function CeilingsCarouselWidget({
       });
     });
 
-  const share = () =>
+  // A side card's button acts on its own ceiling: the card becomes the current one and the carousel
+  // settles on it before the action (and its dialog) runs, so "Remove ceiling?" is asked over that card.
+  const makeCurrent = (c: PFCeiling, index: number) => {
+    if (model.ceiling === c) return;
+    model.makeCurrent(c);
+    carouselRef.current?.slideTo(index);
+    setControllerValue(c);
+    onCeilingChanged();
+  };
+
+  const share = (c: PFCeiling, index: number) =>
     runReporting('sharing a ceiling', async () => {
+      makeCurrent(c, index);
       if (!model.requireEnabled()) return;
       await model.shareCeiling();
     });
 
-  const duplicate = () =>
+  const duplicate = (c: PFCeiling, index: number) =>
     runReporting('copying a ceiling', async () => {
+      makeCurrent(c, index);
       if (!model.requireEnabled()) return;
       if ((await confirm(tr('Сделать копию потолка?', 'Make a copy of the ceiling?'))) !== true) return;
       await model.duplicateCeiling(tr('Название помещения', 'Room name'));
       carouselRef.current?.slideTo(model.ceilingIndex);
     });
 
-  const remove = () =>
+  const remove = (c: PFCeiling, index: number) =>
     runReporting('removing a ceiling', async () => {
+      makeCurrent(c, index);
       if ((await confirm(tr('Удалить потолок?', 'Remove ceiling?'))) !== true) return;
       const result = await model.removeCeiling();
       SnackBarService.showSnackBar(removeResultText(result));
@@ -134,9 +146,7 @@ function CeilingsCarouselWidget({
 
   const open = (c: PFCeiling, index: number) =>
     runReporting('opening a ceiling', async () => {
-      model.makeCurrent(c);
-      carouselRef.current?.slideTo(index);
-      setControllerValue(c);
+      makeCurrent(c, index);
       await model.selectCeiling(index);
       onCeilingChanged();
     });
@@ -169,9 +179,9 @@ function CeilingsCarouselWidget({
               <CeilingCard
                 ceiling={c}
                 onOpen={() => open(c, i)}
-                onShare={share}
-                onCopy={duplicate}
-                onDelete={remove}
+                onShare={() => share(c, i)}
+                onCopy={() => duplicate(c, i)}
+                onDelete={() => remove(c, i)}
               />
             </div>
           </SwiperSlide>
@@ -190,7 +200,8 @@ function CeilingsCarouselWidget({
                 height: 8,
                 margin: '0 4px',
                 borderRadius: '50%',
-                background: dark ? '#fff' : '#000',
+                // the app has only its light theme, so a dark device setting must not whiten the dots
+                background: '#000',
                 opacity: i === indicator.current ? 0.9 : 0.4,
               }}
             />
