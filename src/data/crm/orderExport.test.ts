@@ -6,7 +6,7 @@ import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import { CREATED, builtCeiling } from '../records/recordFixtures';
 import { TavrixApiClient } from './tavrixApiClient';
-import { tavrixOrderExport } from './tavrixOrder';
+import { tavrixOrderExport } from '../services/tavrixConversions';
 
 // A CRM stand-in that takes the export the way the real one does (form field "data_pf") and answers
 // with its ids for every ceiling it was sent.

@@ -3,7 +3,8 @@ import { base64OfText, JsonReadError } from '../../plan';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import { CREATED, builtCeiling } from '../records/recordFixtures';
-import { TavrixOrder, tavrixOrderExport, tavrixOrderResponseFromJson, wholeNumberOr0 } from './tavrixOrder';
+import { tavrixOrderExport } from '../services/tavrixConversions';
+import { TavrixOrder, tavrixOrderResponseFromJson, wholeNumberOr0 } from './tavrixOrder';
 
 /** An order whose ceilings have the names given, ids c1, c2, …; the first is a built room with a material. */
 function orderOf(...names: string[]): PFOrder {

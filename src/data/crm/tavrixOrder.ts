@@ -3,7 +3,6 @@ import type { JsonObject } from '../../plan';
 import type { PFCeiling } from '../records/pfCeiling';
 import type { PFOrder } from '../records/pfOrder';
 import type { JsonMap } from '../records/recordJson';
-import { userProfileIfSet } from '../services/processWide';
 
 // The order export to the CRM and the CRM's answer to it.
 
@@ -115,9 +114,9 @@ export class TavrixOrder {
   /**
    * The export of the order: its ceilings grouped by exactly equal room names (case and blanks count),
    * groups in the order of their first ceilings, disabled ceilings included. `token` is the user's
-   * CRM token, the signed-in profile's by default.
+   * CRM token, which the caller takes from the profile.
    */
-  static fromPFOrder(order: PFOrder, token: string = userProfileIfSet()?.tavrixToken ?? ''): TavrixOrder {
+  static fromPFOrder(order: PFOrder, token: string): TavrixOrder {
     const groups: number[][] = [];
     order.ceilings.forEach((c, index) => {
       const group = groups.find((g) => order.ceilings[g[0] ?? -1]?.name === c.name);
@@ -201,16 +200,3 @@ export class TavrixOrderResponse {
 export function tavrixOrderResponseFromJson(text: string): TavrixOrderResponse {
   return TavrixOrderResponse.fromJson(asObject(parseJsonText(text, 'the CRM answer'), 'the CRM answer'));
 }
-
-/**
- * The order screen's export: the export map of an order, and the answer text read and copied back into
- * the ceilings (nothing is copied when the answer cannot be read as a whole).
- */
-export const tavrixOrderExport = {
-  toExportJson(order: PFOrder): JsonMap {
-    return TavrixOrder.fromPFOrder(order).toJson();
-  },
-  applyAnswer(order: PFOrder, answerText: string): void {
-    order.updateFromTavrixOrderResponse(tavrixOrderResponseFromJson(answerText));
-  },
-};

@@ -14,7 +14,7 @@ import {
   newDevice,
   newEmail,
   storeWith,
-} from './serviceTestSupport';
+} from './testing/serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;

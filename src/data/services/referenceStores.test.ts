@@ -16,7 +16,7 @@ import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';
 import { FirestoreRoomName } from './firestoreRoomName';
 import { setUserProfile, userProfile } from './processWide';
-import { captureWarnings, fakeCrmClient, newDevice, storeWith } from './serviceTestSupport';
+import { captureWarnings, fakeCrmClient, newDevice, storeWith } from './testing/serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
