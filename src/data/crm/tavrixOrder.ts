@@ -16,6 +16,17 @@ export function wholeNumberOr0(text: string | undefined): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
+/**
+ * An id of the CRM's answer: a text, or a whole number (some CRM versions send their ids as numbers)
+ * kept as its decimal text, as the lead ids are. Any other kind, a fraction or a number too large to be
+ * held exactly is refused: it names no entry of the CRM for sure.
+ */
+function reqIdText(json: JsonObject, key: string, what: string): string {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return reqString(json, key, what);
+}
+
 /** One ceiling of the export. */
 export class TavrixCeilingPart {
   constructor(
@@ -158,10 +169,10 @@ export class Ceiling {
   static fromJson(json: JsonObject): Ceiling {
     const what = 'CRM answer ceiling';
     return new Ceiling(
-      reqString(json, 'ceiling_id', what),
-      reqString(json, 'premises_id_in_crm', what),
-      reqString(json, 'material_id_in_crm', what),
-      reqString(json, 'file_pf_id_in_crm', what),
+      reqIdText(json, 'ceiling_id', what),
+      reqIdText(json, 'premises_id_in_crm', what),
+      reqIdText(json, 'material_id_in_crm', what),
+      reqIdText(json, 'file_pf_id_in_crm', what),
     );
   }
 
@@ -186,7 +197,7 @@ export class TavrixOrderResponse {
   static fromJson(json: JsonObject): TavrixOrderResponse {
     const what = 'CRM answer';
     return new TavrixOrderResponse(
-      reqString(json, 'order', what),
+      reqIdText(json, 'order', what),
       objectsOf(reqArray(json, 'ceilings', what), `${what} "ceilings"`).map((c) => Ceiling.fromJson(c)),
     );
   }
