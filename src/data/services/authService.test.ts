@@ -88,17 +88,23 @@ describe('registration', () => {
     });
   });
 
-  it('turns a signed-in guest into the account itself: same id, data kept, no verification mail', async () => {
+  it('turns a signed-in guest into the account itself: same id, data kept, credentials trimmed, verification sent', async () => {
     await service.signInAnonymously('en');
     const guestId = service.user?.uid ?? '';
     const email = newEmail();
-    expect(await service.signUp(email, PASSWORD)).toMatchObject({ message: '', isError: true });
+    // a phone keyboard's blank after the address, and one typed at the password's edge
+    expect(await service.signUp(`${email} `, ` ${PASSWORD} `)).toMatchObject({ message: '', isError: true });
     expect(service.user).toMatchObject({ uid: guestId, isAnonymous: false });
-    expect(mailsTo(email)).toEqual([]);
+    expect(mailsTo(email)).toHaveLength(1);
     expect(await ordersOf(guestId)).toHaveLength(2);
-    expect(userProfile()).toMatchObject({ id: guestId, email });
+    expect(userProfile()).toMatchObject({ id: guestId, email: `${email} ` });
     await service.updateUserProfile();
-    expect((await stored(`users/${guestId}`))?.['email']).toBe(email);
+    expect((await stored(`users/${guestId}`))?.['email']).toBe(`${email} `);
+
+    // the password was stored without its blanks, so the sign-in (which strips them) gets in
+    await service.signOut();
+    expect(await service.signInEmail(email, PASSWORD)).toMatchObject({ message: '', isError: true });
+    expect(service.user?.uid).toBe(guestId);
   });
 });
 

@@ -174,12 +174,19 @@ export class AuthService {
     }
   }
 
-  /** Links the signed-in guest to an e-mail account; the user id, and so all its data, stays. */
+  /**
+   * Links the signed-in guest to an e-mail account; the user id, and so all its data, stays. The
+   * credentials are stripped of edge blanks as at sign-up: a password kept with its blank could never be
+   * typed at a sign-in, which strips it. The verification mail goes out as at sign-up, since nothing else
+   * would ever verify the address.
+   */
   async changeAnonymousToUser(email: string, password: string): Promise<MessageForSnackBar> {
     try {
-      if (this.user !== null) await this.firebaseAuth.linkWithEmailAndPassword(email, password);
+      const linked = this.user !== null;
+      if (linked) await this.firebaseAuth.linkWithEmailAndPassword(email.trim(), password.trim());
       const profile = await this.writeNewProfile(email);
       if (profile !== undefined) setUserProfile(profile, profile.id);
+      if (linked) await this.firebaseAuth.sendEmailVerification();
       return new MessageForSnackBar('', true);
     } catch (error) {
       return authFailure(error);
