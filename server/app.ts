@@ -101,17 +101,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     defaultVersionAndroid: DEFAULT_VERSION_ANDROID,
   });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => {
-      const fields: Record<string, string> = {};
-      for (const [key, value] of new URLSearchParams(String(body))) {
-        Object.defineProperty(fields, key, { value, enumerable: true, writable: true, configurable: true });
-      }
-      done(null, fields);
-    },
-  );
+  // The API takes JSON alone. A browser sends a form, or text, from any web page without asking this
+  // server first; refusing every other body (none included) before it is read keeps other sites' pages
+  // from signing up, signing in or sending mails in their visitors' names. The one form that is ours, the
+  // reset page's, is posted to a route outside /api.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || request.method === 'GET' || request.method === 'HEAD') return;
+    if (isJsonContentType(request.headers['content-type'])) return;
+    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    return reply.status(415).send({
+      error: { kind, code: 'invalid-argument', message: 'the API takes application/json bodies only' },
+    } satisfies ErrorBody);
+  });
 
   const limit = options.authRateLimit ?? { max: 60, timeWindowMs: 60_000 };
   await app.register(rateLimit, {
@@ -163,4 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send({ error: { kind, code: 'not-found', message: 'no such route' } } satisfies ErrorBody);
   });
   return app;
+}
+
+function isJsonContentType(header: string | undefined): boolean {
+  return (header?.split(';')[0] ?? '').trim().toLowerCase() === 'application/json';
 }

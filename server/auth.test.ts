@@ -326,7 +326,7 @@ describe('auth: repeated wrong passwords are slowed', () => {
     expect(codes.filter((code) => code === 'too-many-requests')).toHaveLength(7);
   });
 
-  it('limits the credential routes per client address', async () => {
+  it('limits each credential route per client address, each route counted on its own', async () => {
     const limited = await startTestServer({ authRateLimit: { max: 3, timeWindowMs: 60_000 } });
     try {
       const codes: number[] = [];
@@ -337,6 +337,20 @@ describe('auth: repeated wrong passwords are slowed', () => {
       expect(codes).toEqual([400, 400, 400, 429, 429]);
       const refused = await limited.post(ROUTES.signIn, { email: 'a@example.com', password: 'whatever' });
       expect(errorOf(refused.body)).toMatchObject({ kind: 'auth', code: 'too-many-requests' });
+      // each route has a budget of its own, as the README says: sign-ups and reset mails are still open
+      expect(
+        (await limited.post(ROUTES.signUp, { email: 'b@example.com', password: 'secret-123' })).status,
+      ).toBe(200);
+      expect((await limited.post(ROUTES.sendReset, { email: 'b@example.com' })).status).toBe(200);
+      // the reset page's form, in a scope of its own for its form parser, keeps its limit
+      const resetForm = {
+        text: 'token=made-up&password=secret-123',
+        type: 'application/x-www-form-urlencoded',
+      };
+      const pageCodes: number[] = [];
+      for (let i = 0; i < 4; i++)
+        pageCodes.push((await limited.post(ROUTES.resetPage, undefined, undefined, resetForm)).status);
+      expect(pageCodes).toEqual([400, 400, 400, 429]);
     } finally {
       await limited.close();
     }

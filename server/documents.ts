@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from './db';
 import { storeError } from './errors';
 import { parseStored, prepareData } from './jsonData';
-import { parseCollectionPath, parseDocPath, type DocRef } from './paths';
+import { CEILINGS, parseCollectionPath, parseDocPath, type DocRef } from './paths';
 import {
   FIELD_NAME_PATTERN,
   isObjectRecord,
@@ -44,6 +44,7 @@ export class DocumentService {
     now: number;
   }>;
   private readonly deleteDoc: Statement<[string]>;
+  private readonly deleteChildren: Statement<[string]>;
   private readonly moveOrders: Statement<{ from: string; to: string; now: number }>;
   private readonly queries = new Map<string, Statement>();
   private demoCache: { text: string | undefined; ids: DemoIds } = {
@@ -63,6 +64,7 @@ export class DocumentService {
        ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
     );
     this.deleteDoc = db.prepare('DELETE FROM documents WHERE path = ?');
+    this.deleteChildren = db.prepare('DELETE FROM documents WHERE parent = ?');
     this.moveOrders = db.prepare(
       `UPDATE documents SET data = json_set(data, '$.user_id', @to), updated_at = @now
        WHERE parent = 'orders' AND json_extract(data, '$.user_id') = @from AND json_type(data, '$.user_id') = 'text'`,
@@ -156,6 +158,10 @@ export class DocumentService {
       const existing = this.load(ref.path);
       if (!canWrite(ref, existing, null, this.context(caller))) this.refused(caller, path);
       this.deleteDoc.run(ref.path);
+      // ceilings belong to whoever owns the order of their id: left behind, they would pass to the next
+      // user who makes an order with that id
+      if (ref.kind === 'top' && ref.collection === 'orders')
+        this.deleteChildren.run(`${ref.path}/${CEILINGS}`);
     })();
   }
 

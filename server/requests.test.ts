@@ -146,6 +146,64 @@ describe('malformed and oversized bodies are refused, and nothing is written', (
   });
 });
 
+describe('the API takes JSON bodies only: forms and text from other sites do nothing', () => {
+  const tables = ['documents', 'accounts', 'sessions', 'action_tokens', 'outbox'];
+  const everything = () =>
+    JSON.stringify(tables.map((t) => server.app.plafora.db.prepare(`SELECT * FROM ${t}`).all()));
+  const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+  const signUp = form({ email: 'victim@example.com', password: 'secret-123' });
+
+  it.each([
+    ['a sign-up form', ROUTES.signUp, signUp, 'application/x-www-form-urlencoded', 'auth'],
+    ['a sign-in form', ROUTES.signIn, signUp, 'application/x-www-form-urlencoded', 'auth'],
+    [
+      'a reset-mail form',
+      ROUTES.sendReset,
+      form({ email: 'victim@example.com' }),
+      'application/x-www-form-urlencoded',
+      'auth',
+    ],
+    ['an empty guest form', ROUTES.anonymous, '', 'application/x-www-form-urlencoded', 'auth'],
+    ['a guest entry as text', ROUTES.anonymous, '{}', 'text/plain', 'auth'],
+    [
+      'a sign-up as text holding JSON',
+      ROUTES.signUp,
+      JSON.stringify({ email: 'v@example.com', password: 'secret-123' }),
+      'text/plain',
+      'auth',
+    ],
+    ['a multipart sign-in', ROUTES.signIn, '--b\r\n\r\n--b--', 'multipart/form-data; boundary=b', 'auth'],
+    [
+      'a document write as a form',
+      ROUTES.docSet,
+      form({ path: 'orders/x', data: '{}' }),
+      'application/x-www-form-urlencoded',
+      'store',
+    ],
+  ])('%s: 415', async (_name, route, text, type, kind) => {
+    const before = everything();
+    const r = await server.post(route, undefined, undefined, { text, type });
+    expect(r.status).toBe(415);
+    expect(errorOf(r.body)).toMatchObject({ kind, code: 'invalid-argument' });
+    expect(everything()).toBe(before);
+  });
+
+  it('refuses a guest entry posted with no body and no content type', async () => {
+    const before = everything();
+    const r = await fetch(server.url + ROUTES.anonymous, { method: 'POST' });
+    expect(r.status).toBe(415);
+    expect(everything()).toBe(before);
+  });
+
+  it('takes JSON named with a charset', async () => {
+    const r = await server.post(ROUTES.anonymous, undefined, undefined, {
+      text: '{}',
+      type: 'application/json; charset=utf-8',
+    });
+    expect(r.status).toBe(200);
+  });
+});
+
 describe('paths are checked segment by segment', () => {
   it.each([
     [''],

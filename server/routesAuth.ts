@@ -202,25 +202,42 @@ export function registerAuthRoutes(
     additionalProperties: false,
     properties: { token, password },
   } as const;
-  app.post<{ Body: { token: string; password: string } }>(
-    ROUTES.resetPage,
-    { ...limited(resetForm), attachValidation: true },
-    async (request, reply) => {
-      if (request.validationError) return sendPage(reply, 400, badLinkPage());
-      const { token: value, password: next } = request.body;
-      try {
-        if ((await accounts.resetPassword(value, next)) === 'bad-link')
-          return sendPage(reply, 400, badLinkPage());
-      } catch (error) {
-        if (
-          error instanceof ApiError &&
-          (error.code === 'weak-password' || error.code === 'missing-password')
-        ) {
-          return sendPage(reply, 400, resetFormPage(value, WEAK_PASSWORD_TEXT));
+  // the reset page's own form: the one route that reads form fields, so the parser lives in its scope
+  void app.register(async (page) => {
+    page.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => done(null, formFields(String(body))),
+    );
+    page.post<{ Body: { token: string; password: string } }>(
+      ROUTES.resetPage,
+      { ...limited(resetForm), attachValidation: true },
+      async (request, reply) => {
+        if (request.validationError) return sendPage(reply, 400, badLinkPage());
+        const { token: value, password: next } = request.body;
+        try {
+          if ((await accounts.resetPassword(value, next)) === 'bad-link')
+            return sendPage(reply, 400, badLinkPage());
+        } catch (error) {
+          if (
+            error instanceof ApiError &&
+            (error.code === 'weak-password' || error.code === 'missing-password')
+          ) {
+            return sendPage(reply, 400, resetFormPage(value, WEAK_PASSWORD_TEXT));
+          }
+          throw error;
         }
-        throw error;
-      }
-      return sendPage(reply, 200, passwordChangedPage());
-    },
-  );
+        return sendPage(reply, 200, passwordChangedPage());
+      },
+    );
+  });
+}
+
+/** Form fields as own properties: a field named "__proto__" stays a field and reaches no prototype. */
+function formFields(body: string): Record<string, string> {
+  const fields: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(body)) {
+    Object.defineProperty(fields, key, { value, enumerable: true, writable: true, configurable: true });
+  }
+  return fields;
 }

@@ -122,6 +122,39 @@ describe('ceilings: the owner of the parent order', () => {
     expect((await set(intruder.token, order, orderData(intruder.uid))).status).toBe(403);
     expect((await get(intruder.token, ceiling)).status).toBe(403);
   });
+
+  it('deleting an order deletes its ceilings, so whoever makes an order of that id later finds none', async () => {
+    const gone = 'orders/OrderDeletedLater01';
+    const kept = 'orders/OrderKeptBeside001';
+    await set(owner.token, gone, orderData(owner.uid));
+    await set(owner.token, kept, orderData(owner.uid));
+    for (const id of ['CeilingOfDeleted0001', 'CeilingOfDeleted0002']) {
+      await set(owner.token, `${gone}/ceilings/${id}`, {
+        name: 'Кухня',
+        date_create: '2026-01-01T00:00:00.000',
+      });
+    }
+    await set(owner.token, `${kept}/ceilings/CeilingOfKept0000001`, {
+      name: 'Зал',
+      date_create: '2026-01-01T00:00:00.000',
+    });
+
+    expect((await remove(owner.token, gone)).status).toBe(200);
+    const rows = server.app.plafora.db
+      .prepare(
+        "SELECT path FROM documents WHERE path LIKE 'orders/Order%Delete%' OR path LIKE 'orders/OrderKept%'",
+      )
+      .all();
+    expect(rows).toEqual([{ path: kept }, { path: `${kept}/ceilings/CeilingOfKept0000001` }]);
+
+    expect((await set(intruder.token, gone, orderData(intruder.uid))).status).toBe(200);
+    const found = await query(intruder.token, { collection: `${gone}/ceilings` });
+    expect(found.status).toBe(200);
+    expect(ids(found.body)).toEqual([]);
+    expect((await get(intruder.token, `${gone}/ceilings/CeilingOfDeleted0001`)).body).toMatchObject({
+      exists: false,
+    });
+  });
 });
 
 describe('"users"/{uid}: the user alone, with "enabled" and "id_company" fixed', () => {

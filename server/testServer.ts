@@ -63,7 +63,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       return reply(await fetch(url + route, { headers: headers(token) }));
     },
     async guest() {
-      const r = await server.post(ROUTES.anonymous);
+      const r = await server.post(ROUTES.anonymous, {});
       if (r.status !== 200) throw new Error(`guest sign-in failed: ${r.text}`);
       return r.body as SessionResponse;
     },

@@ -9,12 +9,12 @@ export * from './records/pfRoom';
 export * from './records/pfPlace';
 export * from './records/pfCeiling';
 export * from './records/pfOrder';
+export * from './records/appVersion';
 
 // the order text file
 export { ORDER_TEXT_APP_VERSION, ceilingToString, orderToString } from './records/orderText';
 
 // cloud services, sign-in and the process-wide objects
-export * from './services/appVersion';
 export * from './services/messageForSnackBar';
 export * from './services/userProfile';
 export * from './services/firebaseOptions';
@@ -40,7 +40,6 @@ export {
 } from './crm/tavrixRecords';
 export {
   TavrixApiClient,
-  makeTavrixApiClient,
   DEFAULT_TAVRIX_TIMEOUTS,
   TAVRIX_NOT_SUCCESSFUL,
   TAVRIX_ERROR_ON_SERVER,
@@ -54,5 +53,4 @@ export {
   TavrixOrderResponse,
   Ceiling,
   tavrixOrderResponseFromJson,
-  tavrixOrderExport,
 } from './crm/tavrixOrder';

@@ -3,6 +3,7 @@ import { createCapacitorDevice } from '../platform/device/capacitorDevice';
 import { createEmbeddedBackend } from '../platform/embedded/embeddedBackend';
 import { createFetchHttpClient } from '../platform/http/fetchHttpClient';
 import { setPorts } from '../platform/ports';
+import { watchRefusedWrites } from './messages/refusedWrites';
 
 /** The device services and the CRM's HTTP client: the same whichever backend keeps the data. */
 export function setDevicePorts(): void {
@@ -20,9 +21,7 @@ export async function initialiseCloudProject(): Promise<void> {
   }
   const backend = createEmbeddedBackend();
   // attached before any write can be issued, so no refused write goes unseen
-  backend.store.onWriteError((failure) => {
-    console.error(`[store] ${failure.operation} of ${failure.path} was refused: ${failure.error.code}`);
-  });
+  watchRefusedWrites(backend.store);
   setPorts({ auth: backend.auth, store: backend.store });
   // the kept session is checked with the server first, so the first screen shows who is really signed in
   await backend.auth.ready();

@@ -153,8 +153,8 @@ describe('reading the replies of the GET calls', () => {
 
   it.each([
     [
-      'no charset: Latin-1',
-      'application/json',
+      'no charset on a type that is not JSON, bytes not UTF-8: Latin-1',
+      'text/plain',
       latin1(JSON.stringify([{ ...lead, clients_fio: 'Müller\u0093' }])),
       'Müller\u0093',
     ],
@@ -168,6 +168,38 @@ describe('reading the replies of the GET calls', () => {
   ])('decodes a body with %s', async (_name, contentType, body, name) => {
     replies.set('/api/pf/get/info', { status: 200, contentType, body });
     expect((await clientFor().getInfoLead('77'))?.clientsFio).toBe(name);
+  });
+
+  it('reads the lead list of a Russian CRM sent as "application/json" without a charset as UTF-8', async () => {
+    const leads = [
+      {
+        ...address,
+        lead_id: 901,
+        clients_fio: 'Петров Пётр',
+        lead_address: 'г. Москва, ул. Щорса, д. 5',
+        phones: '+7 (916) 123-45-67',
+      },
+      {
+        ...address,
+        lead_id: 902,
+        clients_fio: 'Ёлкина Анна',
+        lead_address: 'ул. Мира 1, кв. 3',
+        phones: '8 800 555-35-35',
+      },
+    ];
+    const body = new TextEncoder().encode(JSON.stringify(leads));
+    replies.set('/api/pf/rs/list', { status: 200, contentType: 'application/json', body });
+    const list = await clientFor().getAddressList('t');
+    expect(list?.map((a) => [a.leadId, a.clientsFio, a.leadAddress, a.phones])).toEqual([
+      ['901', 'Петров Пётр', 'г. Москва, ул. Щорса, д. 5', '+7 (916) 123-45-67'],
+      ['902', 'Ёлкина Анна', 'ул. Мира 1, кв. 3', '8 800 555-35-35'],
+    ]);
+  });
+
+  it('gives none for a JSON reply without a charset whose bytes are not UTF-8', async () => {
+    const body = latin1(JSON.stringify([{ ...lead, clients_fio: 'Müller' }]));
+    replies.set('/api/pf/get/info', { status: 200, contentType: 'application/json', body });
+    expect(await clientFor().getInfoLead('77')).toBeUndefined();
   });
 
   it('gives the first lead, and none for an empty list', async () => {

@@ -2,10 +2,8 @@ import { isJsonObject, parseJsonText } from '../../plan';
 import type { JsonObject } from '../../plan';
 import { decodeBody } from '../../platform/http/httpClient';
 import type { FormFields, HttpClient, HttpResponse } from '../../platform/http/httpClient';
-import { port } from '../../platform/ports';
 import type { JsonMap } from '../records/recordJson';
 import { MessageForSnackBar } from '../services/messageForSnackBar';
-import { userProfile } from '../services/processWide';
 import { TavrixAddress, TavrixCatalogMaterial, TavrixInfoLead, TavrixRoom, recordsOf } from './tavrixRecords';
 
 /** The profile's CRM link, read anew for every request: the account screen edits it in place. */
@@ -197,12 +195,4 @@ function messageOf(parsed: unknown): string | undefined {
   if (!isJsonObject(parsed)) return undefined;
   const message = parsed['message'];
   return typeof message === 'string' ? message : undefined;
-}
-
-/**
- * A CRM client over the process's HTTP port and the signed-in user's profile; what start-up hands to
- * the store's CRM client factory.
- */
-export function makeTavrixApiClient(): TavrixApiClient {
-  return new TavrixApiClient(port('http'), () => userProfile());
 }

@@ -3,7 +3,8 @@ import { base64OfText, JsonReadError } from '../../plan';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import { CREATED, builtCeiling } from '../records/recordFixtures';
-import { TavrixOrder, tavrixOrderExport, tavrixOrderResponseFromJson, wholeNumberOr0 } from './tavrixOrder';
+import { tavrixOrderExport } from '../services/tavrixConversions';
+import { TavrixOrder, tavrixOrderResponseFromJson, wholeNumberOr0 } from './tavrixOrder';
 
 /** An order whose ceilings have the names given, ids c1, c2, …; the first is a built room with a material. */
 function orderOf(...names: string[]): PFOrder {
@@ -151,14 +152,39 @@ describe('the answer', () => {
     ]);
   });
 
+  it('takes ids given as whole numbers as their decimal text', () => {
+    const order = orderOf('Hall', 'Bath');
+    const numeric = {
+      ceiling_id: 'c2',
+      premises_id_in_crm: 41,
+      material_id_in_crm: 0,
+      file_pf_id_in_crm: -7,
+    };
+    tavrixOrderExport.applyAnswer(order, JSON.stringify({ order: 1532, ceilings: [numeric] }));
+    expect(order.ceilings.map((c) => [c.premisesIdInCrm, c.materialIdInCrm, c.filePfIdInCrm])).toEqual([
+      ['prem-3', 'mat-9', ''],
+      ['41', '0', '-7'],
+    ]);
+    expect(tavrixOrderResponseFromJson(JSON.stringify({ order: 1532, ceilings: [] })).order).toBe('1532');
+  });
+
   it.each([
     ['text that is not JSON', 'OK'],
     ['a list', '[]'],
     ['no ceilings', '{"order":"1"}'],
     [
-      'an id given as a number',
-      JSON.stringify({ order: '1', ceilings: [{ ...entry('c1', 1), material_id_in_crm: 5 }] }),
+      'an id given as a number with a fraction',
+      JSON.stringify({ order: '1', ceilings: [{ ...entry('c1', 1), material_id_in_crm: 5.5 }] }),
     ],
+    [
+      'an id too large to be held exactly',
+      JSON.stringify({ order: '1', ceilings: [{ ...entry('c1', 1), file_pf_id_in_crm: 2 ** 60 }] }),
+    ],
+    [
+      'an id given as a flag',
+      JSON.stringify({ order: '1', ceilings: [{ ...entry('c1', 1), ceiling_id: true }] }),
+    ],
+    ['an order id given as a list', JSON.stringify({ order: [1], ceilings: [] })],
     ['an entry missing a key', JSON.stringify({ order: '1', ceilings: [{ ceiling_id: 'c1' }] })],
     [
       'a good entry before a bad one',

@@ -3,7 +3,6 @@ import type { JsonObject } from '../../plan';
 import type { PFCeiling } from '../records/pfCeiling';
 import type { PFOrder } from '../records/pfOrder';
 import type { JsonMap } from '../records/recordJson';
-import { userProfileIfSet } from '../services/processWide';
 
 // The order export to the CRM and the CRM's answer to it.
 
@@ -15,6 +14,17 @@ export function wholeNumberOr0(text: string | undefined): number {
   if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
+}
+
+/**
+ * An id of the CRM's answer: a text, or a whole number (some CRM versions send their ids as numbers)
+ * kept as its decimal text, as the lead ids are. Any other kind, a fraction or a number too large to be
+ * held exactly is refused: it names no entry of the CRM for sure.
+ */
+function reqIdText(json: JsonObject, key: string, what: string): string {
+  const value = Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return reqString(json, key, what);
 }
 
 /** One ceiling of the export. */
@@ -115,9 +125,9 @@ export class TavrixOrder {
   /**
    * The export of the order: its ceilings grouped by exactly equal room names (case and blanks count),
    * groups in the order of their first ceilings, disabled ceilings included. `token` is the user's
-   * CRM token, the signed-in profile's by default.
+   * CRM token, which the caller takes from the profile.
    */
-  static fromPFOrder(order: PFOrder, token: string = userProfileIfSet()?.tavrixToken ?? ''): TavrixOrder {
+  static fromPFOrder(order: PFOrder, token: string): TavrixOrder {
     const groups: number[][] = [];
     order.ceilings.forEach((c, index) => {
       const group = groups.find((g) => order.ceilings[g[0] ?? -1]?.name === c.name);
@@ -159,10 +169,10 @@ export class Ceiling {
   static fromJson(json: JsonObject): Ceiling {
     const what = 'CRM answer ceiling';
     return new Ceiling(
-      reqString(json, 'ceiling_id', what),
-      reqString(json, 'premises_id_in_crm', what),
-      reqString(json, 'material_id_in_crm', what),
-      reqString(json, 'file_pf_id_in_crm', what),
+      reqIdText(json, 'ceiling_id', what),
+      reqIdText(json, 'premises_id_in_crm', what),
+      reqIdText(json, 'material_id_in_crm', what),
+      reqIdText(json, 'file_pf_id_in_crm', what),
     );
   }
 
@@ -187,7 +197,7 @@ export class TavrixOrderResponse {
   static fromJson(json: JsonObject): TavrixOrderResponse {
     const what = 'CRM answer';
     return new TavrixOrderResponse(
-      reqString(json, 'order', what),
+      reqIdText(json, 'order', what),
       objectsOf(reqArray(json, 'ceilings', what), `${what} "ceilings"`).map((c) => Ceiling.fromJson(c)),
     );
   }
@@ -201,16 +211,3 @@ export class TavrixOrderResponse {
 export function tavrixOrderResponseFromJson(text: string): TavrixOrderResponse {
   return TavrixOrderResponse.fromJson(asObject(parseJsonText(text, 'the CRM answer'), 'the CRM answer'));
 }
-
-/**
- * The order screen's export: the export map of an order, and the answer text read and copied back into
- * the ceilings (nothing is copied when the answer cannot be read as a whole).
- */
-export const tavrixOrderExport = {
-  toExportJson(order: PFOrder): JsonMap {
-    return TavrixOrder.fromPFOrder(order).toJson();
-  },
-  applyAnswer(order: PFOrder, answerText: string): void {
-    order.updateFromTavrixOrderResponse(tavrixOrderResponseFromJson(answerText));
-  },
-};

@@ -1,5 +1,5 @@
 import { boolText, realText } from '../../plan';
-import { RUNNING_RELEASE } from '../services/appVersion';
+import { RUNNING_RELEASE } from './appVersion';
 import type { PFCeiling } from './pfCeiling';
 import type { PFOrder } from './pfOrder';
 

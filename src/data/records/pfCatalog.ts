@@ -9,10 +9,24 @@ import {
   reqString,
 } from '../../plan';
 import type { JsonObject, TypeAutoSet } from '../../plan';
-import type { TavrixCatalog } from '../crm/tavrixRecords';
 import { PFMaterial, PFMaterialColor } from './pfMaterial';
 import { orNull } from './recordJson';
 import type { JsonMap } from './recordJson';
+
+/**
+ * What a catalog of a CRM price list gives a catalog: the CRM's received catalog has this shape. Declared
+ * here, so the records need nothing of the CRM client.
+ */
+export interface ReceivedCatalog {
+  readonly catalogId: string;
+  readonly catalogName: string;
+  readonly materials: ReadonlyArray<{
+    readonly materialId: string;
+    readonly materialName: string;
+    readonly materialWidth: string;
+    readonly colors: ReadonlyArray<{ readonly colorName: string; readonly colorRgb: number | undefined }>;
+  }>;
+}
 
 // an integer or a decimal, blanks around it allowed; "320 cm" is no number
 const WIDTH_NUMBER = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/;
@@ -53,7 +67,7 @@ export class PFCatalogMaterial {
    * One catalog of a CRM price list, shown but not edited: every material with its CRM ids, the roll
    * width read from its text (0.0 when that is no number), the default shrink factors and its colours.
    */
-  static fromTavrix(t: TavrixCatalog): PFCatalogMaterial {
+  static fromTavrix(t: ReceivedCatalog): PFCatalogMaterial {
     const catalog = new PFCatalogMaterial();
     catalog.canEdit = false;
     catalog.name = t.catalogName;

@@ -18,7 +18,15 @@ import { PFCeiling } from './pfCeiling';
 import { PFPlace } from './pfPlace';
 import { dateTimeJson, optDateTime, orNull, reqDateTime } from './recordJson';
 import type { JsonMap } from './recordJson';
-import type { TavrixOrderResponse } from '../crm/tavrixOrder';
+
+/** The CRM's ids of one exported ceiling, as its answer to an export gives them. */
+export interface CrmCeilingIds {
+  /** the ceiling's `id` as sent */
+  readonly ceilingId: string;
+  readonly premisesIdInCrm: string;
+  readonly materialIdInCrm: string;
+  readonly filePfIdInCrm: string;
+}
 
 export const PFStatusOrderMembers = ['soCalc', 'soContract', 'soFinish', 'soArchive', 'soAbort'] as const;
 export type PFStatusOrder = (typeof PFStatusOrderMembers)[number];
@@ -146,7 +154,7 @@ export class PFOrder {
    * Copies the CRM's ids from its answer into the ceilings, each entry into the first ceiling of its
    * id; entries of no ceiling here are skipped, ceilings without an entry keep their ids.
    */
-  updateFromTavrixOrderResponse(answer: TavrixOrderResponse): void {
+  updateFromTavrixOrderResponse(answer: { readonly ceilings: readonly CrmCeilingIds[] }): void {
     for (const entry of answer.ceilings) {
       const ceiling = this.ceilings.find((c) => c.id === entry.ceilingId);
       if (ceiling === undefined) continue;

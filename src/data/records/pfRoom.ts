@@ -1,7 +1,12 @@
 import { objectsOf, reqArray, reqString } from '../../plan';
 import type { JsonObject } from '../../plan';
-import type { TavrixRoom } from '../crm/tavrixRecords';
 import type { JsonMap } from './recordJson';
+
+/** What a premises of a CRM department gives a room name (the CRM's received premises has this shape). */
+export interface ReceivedPremises {
+  readonly premisesName: string;
+  readonly premisesId: string;
+}
 
 /** One room name offered for a ceiling. */
 export class PFRoomName {
@@ -29,7 +34,7 @@ export class PFRoom {
   }
 
   /** The premises of a CRM department as names carrying their CRM ids, in the order received. */
-  static fromTavrix(list: readonly TavrixRoom[]): PFRoom {
+  static fromTavrix(list: ReadonlyArray<ReceivedPremises>): PFRoom {
     return new PFRoom(list.map((r) => new PFRoomName(r.premisesName, r.premisesId)));
   }
 

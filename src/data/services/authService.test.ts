@@ -14,7 +14,9 @@ import {
   newDevice,
   newEmail,
   storeWith,
-} from './serviceTestSupport';
+} from './testing/serviceTestSupport';
+import { onSaveRefused } from './refusedSaves';
+import type { RefusedSave } from './refusedSaves';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -88,17 +90,23 @@ describe('registration', () => {
     });
   });
 
-  it('turns a signed-in guest into the account itself: same id, data kept, no verification mail', async () => {
+  it('turns a signed-in guest into the account itself: same id, data kept, credentials trimmed, verification sent', async () => {
     await service.signInAnonymously('en');
     const guestId = service.user?.uid ?? '';
     const email = newEmail();
-    expect(await service.signUp(email, PASSWORD)).toMatchObject({ message: '', isError: true });
+    // a phone keyboard's blank after the address, and one typed at the password's edge
+    expect(await service.signUp(`${email} `, ` ${PASSWORD} `)).toMatchObject({ message: '', isError: true });
     expect(service.user).toMatchObject({ uid: guestId, isAnonymous: false });
-    expect(mailsTo(email)).toEqual([]);
+    expect(mailsTo(email)).toHaveLength(1);
     expect(await ordersOf(guestId)).toHaveLength(2);
-    expect(userProfile()).toMatchObject({ id: guestId, email });
+    expect(userProfile()).toMatchObject({ id: guestId, email: `${email} ` });
     await service.updateUserProfile();
-    expect((await stored(`users/${guestId}`))?.['email']).toBe(email);
+    expect((await stored(`users/${guestId}`))?.['email']).toBe(`${email} `);
+
+    // the password was stored without its blanks, so the sign-in (which strips them) gets in
+    await service.signOut();
+    expect(await service.signInEmail(email, PASSWORD)).toMatchObject({ message: '', isError: true });
+    expect(service.user?.uid).toBe(guestId);
   });
 });
 
@@ -186,7 +194,7 @@ describe('the profile of the user signed in now', () => {
     expect(store().tavrixApiClient).toBeUndefined();
   });
 
-  it('is made from the user alone when the cloud did not answer, and is then never written over the stored one', async () => {
+  it('is made from the user alone when the cloud did not answer, and is read again before its first save', async () => {
     const account = await registered();
     await backend.auth.signInWithEmailAndPassword(account.email, PASSWORD);
     setCloudReachable(false);
@@ -198,8 +206,44 @@ describe('the profile of the user signed in now', () => {
       name: '',
       dateCreate: undefined,
     });
-    await expect(service.updateUserProfile()).rejects.toThrow(/not the stored profile/);
-    expect((await stored(`users/${account.uid}`))?.['name']).toBe('Stored company');
+    // the account screen edits the profile in place and saves at every keystroke
+    const made = userProfile();
+    made.phone = '+7 900';
+    made.tavrixUrl = 'https://crm.example.com';
+    await Promise.all([service.updateUserProfile(), service.updateUserProfile()]);
+    expect(await stored(`users/${account.uid}`)).toMatchObject({
+      name: 'Stored company',
+      phone: '+7 900',
+      tavrix_url: 'https://crm.example.com',
+      id_company: account.uid,
+    });
+    expect(userProfile()).toBe(made);
+    expect(made.name).toBe('Stored company');
+  });
+
+  it('refuses and reports a save while the stored profile still cannot be read, and saves once it can', async () => {
+    const account = await registered();
+    await backend.auth.signInWithEmailAndPassword(account.email, PASSWORD);
+    setCloudReachable(false);
+    await service.loadUserProfile();
+    userProfile().city = 'Казань';
+    const unreachable = storeWith(backend.store, {
+      get: () => Promise.reject(new Error('no connection')),
+    });
+    const refusals: RefusedSave[] = [];
+    const stop = onSaveRefused((refusal) => refusals.push(refusal));
+    try {
+      await expect(new AuthService(backend.auth, unreachable).updateUserProfile()).rejects.toThrow(
+        /not written/,
+      );
+      expect(refusals).toHaveLength(1);
+      expect((await stored(`users/${account.uid}`))?.['city']).toBe('');
+      await service.updateUserProfile();
+    } finally {
+      stop();
+    }
+    expect(refusals).toHaveLength(1);
+    expect(await stored(`users/${account.uid}`)).toMatchObject({ name: 'Stored company', city: 'Казань' });
   });
 
   it.each([
@@ -219,8 +263,16 @@ describe('the profile of the user signed in now', () => {
         await service.updateUserProfile();
         expect((await stored(path))?.['id']).toBe(user.uid);
       } else {
-        await expect(service.updateUserProfile()).rejects.toThrow(/not the stored profile/);
+        const refusals: RefusedSave[] = [];
+        const stop = onSaveRefused((refusal) => refusals.push(refusal));
+        try {
+          userProfile().name = 'typed';
+          await expect(service.updateUserProfile()).rejects.toThrow(/not the stored profile/);
+        } finally {
+          stop();
+        }
         expect(await stored(path)).toEqual(bad);
+        expect(refusals).toEqual([{ what: 'the profile', reason: expect.stringMatching(/not written/) }]);
       }
     },
   );

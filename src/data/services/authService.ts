@@ -14,8 +14,13 @@ import {
   userProfile,
   userProfileStoredAs,
 } from './processWide';
+import { reportSaveRefused } from './refusedSaves';
 import { serviceLog } from './storedRecords';
 import { UserProfile } from './userProfile';
+
+// The one read of the stored profile on its way before a save, shared by every service instance: the
+// account screen saves at every keystroke, and all of those saves wait for the same read.
+let pendingProfileRead: { uid: string; done: Promise<void> } | undefined;
 
 /** The result of a guest hand-over that did not happen: the sign-in stands, the orders stayed with the guest. */
 export const TRANSFER_FAILED = 'transfer-failed';
@@ -85,19 +90,50 @@ export class AuthService {
   }
 
   /**
-   * Writes the whole process-wide profile over "users"/{user id}. Refused (rejects) when the profile is
-   * not known to stand for that document: one made up while the store could not be read, or one of another
-   * user; writing it would replace what is stored.
+   * Writes the whole process-wide profile over "users"/{user id}. A profile made up because the stored
+   * one could not be read at start is first read again, and the stored values go under what was typed
+   * since. Refused (rejects, and is reported as a refused save) when the profile is still not known to
+   * stand for that document (the read failed again, or the profile is another user's): writing it would
+   * replace what is stored.
    */
   async updateUserProfile(): Promise<void> {
     const user = this.requireUser('write the profile of');
+    if (userProfileStoredAs() !== user.uid) await this.readStoredProfileAgain(user);
     const profile = userProfile();
     if (userProfileStoredAs() !== user.uid || profile.id !== user.uid) {
-      throw new Error(
-        `the profile in memory (${profile.id || 'no id'}) is not the stored profile of ${user.uid}; it is not written`,
-      );
+      const reason = `the profile in memory (${profile.id || 'no id'}) is not the stored profile of ${user.uid}; it is not written`;
+      reportSaveRefused({ what: 'the profile', reason });
+      throw new Error(reason);
     }
     await this.firestore.set(this.profileRef(user.uid), profile.toJson());
+  }
+
+  private readStoredProfileAgain(user: AuthUser): Promise<void> {
+    if (pendingProfileRead?.uid !== user.uid) {
+      const done = this.takeStoredProfile(user).finally(() => {
+        if (pendingProfileRead?.done === done) pendingProfileRead = undefined;
+      });
+      pendingProfileRead = { uid: user.uid, done };
+    }
+    return pendingProfileRead.done;
+  }
+
+  /** Reads "users"/{user id} into the made-up profile of that user; a failed read leaves it made up. */
+  private async takeStoredProfile(user: AuthUser): Promise<void> {
+    const profile = userProfile();
+    if (profile.id !== user.uid) return;
+    let stored: UserProfile | undefined;
+    try {
+      const snapshot = await this.firestore.get(this.profileRef(user.uid));
+      if (snapshot.exists && snapshot.data !== undefined) stored = UserProfile.fromJson(snapshot.data);
+    } catch (error) {
+      serviceLog.warn(`the profile of ${user.uid} could still not be read: ${String(error)}`);
+      return;
+    }
+    // a sign-in while the read was on its way brought a profile of its own
+    if (userProfile() !== profile || userProfileStoredAs() === user.uid) return;
+    if (stored !== undefined) profile.takeStoredUnderEdits(stored);
+    setUserProfile(profile, user.uid);
   }
 
   /** A new guest with the demo data of the language. */
@@ -174,12 +210,19 @@ export class AuthService {
     }
   }
 
-  /** Links the signed-in guest to an e-mail account; the user id, and so all its data, stays. */
+  /**
+   * Links the signed-in guest to an e-mail account; the user id, and so all its data, stays. The
+   * credentials are stripped of edge blanks as at sign-up: a password kept with its blank could never be
+   * typed at a sign-in, which strips it. The verification mail goes out as at sign-up, since nothing else
+   * would ever verify the address.
+   */
   async changeAnonymousToUser(email: string, password: string): Promise<MessageForSnackBar> {
     try {
-      if (this.user !== null) await this.firebaseAuth.linkWithEmailAndPassword(email, password);
+      const linked = this.user !== null;
+      if (linked) await this.firebaseAuth.linkWithEmailAndPassword(email.trim(), password.trim());
       const profile = await this.writeNewProfile(email);
       if (profile !== undefined) setUserProfile(profile, profile.id);
+      if (linked) await this.firebaseAuth.sendEmailVerification();
       return new MessageForSnackBar('', true);
     } catch (error) {
       return authFailure(error);

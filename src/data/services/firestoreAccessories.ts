@@ -42,18 +42,16 @@ export class FirestoreAccessories {
   }
 
   async editCatalog(catalog: PFCatalog): Promise<void> {
-    await saveRecord(this.firestore, 'catalogAccessories', catalog, () => {
+    await saveRecord(this.firestore, 'catalogAccessories', catalog, this.catalogs, () => {
       catalog.idAuthor = userProfile().id;
-      this.catalogs.push(catalog);
     });
   }
 
   async editAccessories(accessory: PFAccessories): Promise<void> {
-    await saveRecord(this.firestore, 'accessories', accessory, () => {
+    await saveRecord(this.firestore, 'accessories', accessory, this.accessories, () => {
       const id = userProfile().id;
       accessory.idAuthor = id;
       accessory.idCompany = id;
-      this.accessories.push(accessory);
     });
   }
 }

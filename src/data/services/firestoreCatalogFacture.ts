@@ -43,9 +43,8 @@ export class FirestoreCatalogFacture {
 
   /** Writes the whole catalog, its materials and colours nested; a new one joins the list first. */
   async editCatalog(catalog: PFCatalogMaterial): Promise<void> {
-    await saveRecord(this.firestore, 'catalogsMaterials', catalog, () => {
+    await saveRecord(this.firestore, 'catalogsMaterials', catalog, this.catalogs, () => {
       catalog.idAuthor = userProfile().id;
-      this.catalogs.push(catalog);
     });
   }
 

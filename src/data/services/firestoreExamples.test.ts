@@ -6,7 +6,7 @@ import { startRealServer } from '../../platform/testing/realServer';
 import { FirestoreExamples } from './firestoreExamples';
 import { FirestoreService } from './firestoreService';
 import { setStore, setUserProfile } from './processWide';
-import { captureWarnings, newDevice, storeWith } from './serviceTestSupport';
+import { captureWarnings, newDevice, storeWith } from './testing/serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;

@@ -6,10 +6,10 @@ import { startRealServer } from '../../platform/testing/realServer';
 import { LocalDateTime } from '../records/localDateTime';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
-import { AppVersion } from './appVersion';
+import { AppVersion } from '../records/appVersion';
 import { FirestoreService } from './firestoreService';
 import { cloudReachable, newVersion, setCloudReachable, setNewVersion } from './processWide';
-import { captureWarnings, newDevice } from './serviceTestSupport';
+import { captureWarnings, newDevice } from './testing/serviceTestSupport';
 
 let server: RealServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { LocalDateTime } from '../records/localDateTime';
 import { PFCeiling } from '../records/pfCeiling';
 import { PFOrder } from '../records/pfOrder';
 import type { JsonMap } from '../records/recordJson';
-import { AppVersion } from './appVersion';
+import { AppVersion } from '../records/appVersion';
 import type { CrmClient } from './crmClientSlot';
 import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';

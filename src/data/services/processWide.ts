@@ -2,7 +2,7 @@
 // value of now (a guest sign-in replaces the profile) and a use before start-up fails saying so.
 import type { AuthService } from './authService';
 import type { FirestoreService } from './firestoreService';
-import { AppVersion, RUNNING_RELEASE } from './appVersion';
+import { AppVersion, RUNNING_RELEASE } from '../records/appVersion';
 import type { UserProfile } from './userProfile';
 
 interface State {

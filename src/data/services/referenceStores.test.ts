@@ -16,7 +16,7 @@ import { FirestoreAccessories } from './firestoreAccessories';
 import { FirestoreCatalogFacture } from './firestoreCatalogFacture';
 import { FirestoreRoomName } from './firestoreRoomName';
 import { setUserProfile, userProfile } from './processWide';
-import { captureWarnings, fakeCrmClient, newDevice, storeWith } from './serviceTestSupport';
+import { captureWarnings, fakeCrmClient, newDevice, storeWith } from './testing/serviceTestSupport';
 import { UserProfile } from './userProfile';
 
 let server: RealServer;
@@ -107,6 +107,19 @@ describe('material catalogs', () => {
     expect(store.catalogs).toEqual([catalog]);
   });
 
+  it('lists a new catalog once, stored once and owned by the user, when its refused first save is tried again', async () => {
+    const store = new FirestoreCatalogFacture(backend.store, undefined);
+    await store.loading;
+    userProfile().id = 'someone-else';
+    const catalog = catalogNamed('Retried');
+    await expect(store.editCatalog(catalog)).rejects.toThrow();
+    userProfile().id = uid;
+    await store.editCatalog(catalog);
+    expect(store.catalogs).toEqual([catalog]);
+    expect(catalog.idAuthor).toBe(uid);
+    expect(await ownCount('catalogsMaterials')).toBe(1);
+  });
+
   it('loads the readable catalogs and reports the one its reader refuses', async () => {
     const warnings = captureWarnings();
     const first = new FirestoreCatalogFacture(backend.store, undefined);
@@ -147,6 +160,31 @@ describe('accessories', () => {
     expect(reloaded.accessories.map((a) => [a.id, a.idCatalog, a.price])).toEqual([
       [accessory.id, catalog.id, 120.5],
     ]);
+  });
+  it('lists a new accessory catalog and accessory once when a refused first save is tried again', async () => {
+    const store = new FirestoreAccessories(backend.store);
+    await store.loading;
+    const catalog = new PFCatalog({ idCompany: '', idAuthor: '', name: 'Profiles' });
+    const accessory = new PFAccessories({
+      idAuthor: '',
+      idCompany: '',
+      idCatalog: '',
+      name: 'Corner',
+      comment: '',
+      unit: 'pcs',
+      price: 1,
+      compareSale: 1,
+      typeAutoSet: 'tasNone',
+    });
+    userProfile().id = 'someone-else';
+    await expect(store.editCatalog(catalog)).rejects.toThrow();
+    await expect(store.editAccessories(accessory)).rejects.toThrow();
+    userProfile().id = uid;
+    await store.editCatalog(catalog);
+    await store.editAccessories(accessory);
+    expect(store.catalogs).toEqual([catalog]);
+    expect(store.accessories).toEqual([accessory]);
+    expect([catalog.idAuthor, accessory.idAuthor, accessory.idCompany]).toEqual([uid, uid, uid]);
   });
 });
 

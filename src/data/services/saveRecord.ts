@@ -8,22 +8,25 @@ interface StoredRecord {
 
 /**
  * Writes a reference record as a whole document and waits. A new record (id "") gets its owner fields
- * and joins its list through `onNew`, and takes its document id before the write is sent: a second save
+ * (`setOwners`) and joins `list`, and takes its document id before the write is sent: a second save
  * issued while the first is on its way then rewrites the same document instead of making a twin. When the
- * first write of a new record fails, the record is left with the id "" as it was.
+ * first write of a new record fails, the record is left with the id "" as it was; a later try makes it
+ * new again, with its owners set anew, but it joins the list only once.
  */
-export async function saveRecord(
+export async function saveRecord<T extends StoredRecord>(
   firestore: DocumentStore,
   collection: string,
-  record: StoredRecord,
-  onNew: () => void,
+  record: T,
+  list: T[],
+  setOwners: () => void,
 ): Promise<void> {
   const isNew = record.id === '';
   const ref = isNew
     ? firestore.collection(collection).doc()
     : firestore.collection(collection).doc(record.id);
   if (isNew) {
-    onNew();
+    setOwners();
+    if (!list.includes(record)) list.push(record);
     record.id = ref.id;
   }
   try {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../records/localDateTime';
-import { AppVersion } from './appVersion';
+import { AppVersion } from '../records/appVersion';
 import { UserProfile } from './userProfile';
 
 const stored = {

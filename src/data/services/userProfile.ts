@@ -88,6 +88,27 @@ export class UserProfile {
     });
   }
 
+  /**
+   * Makes this profile, one made up while the stored one could not be read, the stored one with the
+   * user's edits on top: a field the account screen edits keeps what was typed into it, every other
+   * field (and an edited one still blank) takes the stored value. The id stays the user's.
+   */
+  takeStoredUnderEdits(stored: UserProfile): void {
+    const typed = (value: string | undefined): boolean => (value ?? '') !== '';
+    this.idCompany = stored.idCompany;
+    if (!typed(this.name)) this.name = stored.name;
+    this.email = stored.email;
+    if (!typed(this.phone)) this.phone = stored.phone;
+    if (!typed(this.city)) this.city = stored.city;
+    if (!typed(this.address)) this.address = stored.address;
+    this.dateCreate = stored.dateCreate;
+    this.dateFinish = stored.dateFinish;
+    this.enabled = stored.enabled;
+    this.locale = stored.locale;
+    if (!typed(this.tavrixToken)) this.tavrixToken = stored.tavrixToken;
+    if (!typed(this.tavrixUrl)) this.tavrixUrl = stored.tavrixUrl;
+  }
+
   /** Both CRM fields hold text: only then is any CRM feature offered. */
   get tavrixCRM(): boolean {
     return (this.tavrixUrl ?? '') !== '' && (this.tavrixToken ?? '') !== '';

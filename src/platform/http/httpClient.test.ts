@@ -10,10 +10,18 @@ describe('decodeBody', () => {
   // 0x93 and 0x80 are where windows-1252 and Latin-1 part ways
   const latin1Bytes = bytes(0x43, 0x61, 0x66, 0xe9, 0x93, 0x80);
   const latin1Text = 'Caf\u00e9\u0093\u0080';
+  // the lone 0xE9 at the end opens a UTF-8 sequence that never closes
+  const notUtf8 = bytes(0x43, 0x61, 0x66, 0x93, 0xe9);
+  const cyrillic = 'Петров, ул. Ленина 5';
+  const cyrillicUtf8 = new TextEncoder().encode(cyrillic);
 
   it.each([
-    ['no content type', undefined, latin1Bytes, latin1Text],
-    ['no charset', 'application/json', latin1Bytes, latin1Text],
+    ['JSON without a charset: UTF-8', 'application/json', cyrillicUtf8, cyrillic],
+    ['a "+json" type without a charset: UTF-8', 'application/problem+json; q=1', cyrillicUtf8, cyrillic],
+    ['no content type, valid UTF-8', undefined, cyrillicUtf8, cyrillic],
+    ['text without a charset, valid UTF-8', 'text/plain', cyrillicUtf8, cyrillic],
+    ['no content type, not UTF-8: Latin-1', undefined, notUtf8, 'Caf\u0093\u00e9'],
+    ['text without a charset, not UTF-8: Latin-1', 'text/html', notUtf8, 'Caf\u0093\u00e9'],
     ['an unknown charset', 'text/plain; charset=x-no-such', latin1Bytes, latin1Text],
     [
       'iso-8859-1, byte for byte and not windows-1252',
@@ -41,11 +49,11 @@ describe('decodeBody', () => {
     expect(decodeBody(contentType, body)).toBe(expected);
   });
 
-  it('refuses bytes that are not valid in the named charset', () => {
-    // "Café" in Latin-1: the lone 0xE9 opens a UTF-8 sequence that never ends
-    expect(() => decodeBody('application/json; charset=utf-8', bytes(0x43, 0x61, 0x66, 0xe9))).toThrow(
-      HttpDecodeError,
-    );
+  it.each([
+    ['named utf-8', 'application/json; charset=utf-8'],
+    ['JSON, which is UTF-8 when it names nothing', 'application/json'],
+  ])('refuses bytes that are not valid in the charset: %s', (_name, contentType) => {
+    expect(() => decodeBody(contentType, notUtf8)).toThrow(HttpDecodeError);
   });
 
   it('reads a body longer than one conversion chunk as Latin-1', () => {

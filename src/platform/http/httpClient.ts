@@ -140,14 +140,39 @@ function decoderFor(charset: string): TextDecoder | undefined {
   }
 }
 
+/** Whether the content type is JSON (application/json or a "+json" type), which is UTF-8 unless it says otherwise. */
+function isJsonType(contentType: string): boolean {
+  const mediaType = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  return mediaType === 'application/json' || /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+\+json$/.test(mediaType);
+}
+
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The bytes as UTF-8, or undefined when they are not valid UTF-8. */
+function utf8OrUndefined(bytes: Uint8Array): string | undefined {
+  try {
+    return UTF8.decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The body as text in the charset the content type names; Latin-1 when it names none or one that is
- * not known. Throws `HttpDecodeError` when the bytes are not valid in the named charset (say, Latin-1
- * bytes sent as "utf-8"): guessing another charset would hand on garbled text as if it were right.
+ * The body as text. A named charset is used as named (Latin-1 when it is not known). Without one, JSON
+ * is UTF-8, as JSON always is (a CRM answers "application/json" and means UTF-8); any other body is UTF-8
+ * when its bytes are valid UTF-8, else Latin-1. Throws `HttpDecodeError` when the bytes are not valid in
+ * the charset named or implied (say, Latin-1 bytes sent as "utf-8"): guessing another charset would hand
+ * on garbled text as if it were right.
  */
 export function decodeBody(contentType: string | undefined, body: Uint8Array): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined) return decodeLatin1(body);
+  if (charset === undefined) {
+    const utf8 = utf8OrUndefined(body);
+    if (utf8 !== undefined) return utf8;
+    if (contentType !== undefined && isJsonType(contentType))
+      throw new HttpDecodeError('the JSON body is not valid utf-8');
+    return decodeLatin1(body);
+  }
   const decoder = decoderFor(charset);
   if (decoder === undefined) return decodeLatin1(body);
   if (decoder.encoding === 'windows-1252') {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PFCatalog } from '../../data';
 import { AccessoryForm } from './catalogForms';
 import { AccessoriesModel, CatalogAccessoriesModel } from './accessoriesModels';
-import { FakeAccessoryStore, OWNER } from './catalogTestFakes';
+import { FakeAccessoryStore, OWNER } from './testing/catalogTestFakes';
 
 let store: FakeAccessoryStore;
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PFMaterialColor } from '../../data';
 import type { PFCatalogMaterial } from '../../data';
 import { CatalogFactureScreenModel } from './catalogFactureScreenModel';
-import { FakeMaterialStore, OWNER, catalog, color, material } from './catalogTestFakes';
+import { FakeMaterialStore, OWNER, catalog, color, material } from './testing/catalogTestFakes';
 
 let store: FakeMaterialStore;
 let model: CatalogFactureScreenModel;

@@ -5,7 +5,7 @@ import { argbToHsv, cssColor, hsvToArgb, TRANSLUCENT_WHITE } from './colorValue'
 import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
 import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
-import { material } from './catalogTestFakes';
+import { material } from './testing/catalogTestFakes';
 
 describe('step buttons', () => {
   it.each<[string, string, StepOperation, StepBounds, string]>([

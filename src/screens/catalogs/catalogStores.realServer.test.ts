@@ -5,7 +5,7 @@ import { PFCatalog } from '../../data';
 import { FirestoreAccessories } from '../../data/services/firestoreAccessories';
 import { FirestoreCatalogFacture } from '../../data/services/firestoreCatalogFacture';
 import { setUserProfile } from '../../data/services/processWide';
-import { newDevice } from '../../data/services/serviceTestSupport';
+import { newDevice } from '../../data/services/testing/serviceTestSupport';
 import { UserProfile } from '../../data/services/userProfile';
 import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
 import { startRealServer } from '../../platform/testing/realServer';

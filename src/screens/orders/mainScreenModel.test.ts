@@ -15,7 +15,7 @@ import {
   ceiling,
   profile,
   storedOrder,
-} from './orderTestFakes';
+} from './testing/orderTestFakes';
 
 const NOW = LocalDateTime.of(2024, 3, 5, 14, 7, 9, 123);
 const v = (major: number, minor: number, release: number, build: number) =>

@@ -1,4 +1,4 @@
-import { tavrixOrderExport } from '../../data/crm/tavrixOrder';
+import { tavrixOrderExport } from '../../data/services/tavrixConversions';
 import { auth, currentVersion, newVersion, store, userProfile } from '../../data/services/processWide';
 import { port } from '../../platform/ports';
 import type { MainScreenDeps } from './mainScreenModel';

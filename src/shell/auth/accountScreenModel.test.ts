@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../l10n/appLocalizations';
 import { MessageHost } from '../messages/messageHost';
 import type { EditableProfile } from './accountScreenModel';
 import { AccountScreenModel, isCrmAddress } from './accountScreenModel';
-import { code, FakeAccountService, FakeNavigation, registered } from './testFakes';
+import { code, FakeAccountService, FakeNavigation, registered } from './testing/testFakes';
 
 function setUp(
   profile: EditableProfile = {

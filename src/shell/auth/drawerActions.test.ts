@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import type { SignedInUser } from './accountService';
 import type { DrawerDeps } from './drawerActions';
 import { onDrawerHeaderTap } from './drawerActions';
-import { guest, registered } from './testFakes';
+import { guest, registered } from './testing/testFakes';
 
 function setUp(options: {
   user: SignedInUser | null;

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../l10n/appLocalizations';
 import { MessageHost } from '../messages/messageHost';
 import { LoginScreenModel } from './loginScreenModel';
-import { code, FakeAccountService, FakeNavigation, guest, registered } from './testFakes';
+import { code, FakeAccountService, FakeNavigation, guest, registered } from './testing/testFakes';
 
 function setUp(table = AppLocalizationsEn) {
   const service = new FakeAccountService();

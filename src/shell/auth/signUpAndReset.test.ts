@@ -3,7 +3,7 @@ import { AppLocalizationsEn } from '../l10n/appLocalizations';
 import { MessageHost } from '../messages/messageHost';
 import { ResetPasswordScreenModel } from './resetPasswordScreenModel';
 import { SignUpScreenModel } from './signUpScreenModel';
-import { code, FakeAccountService, FakeNavigation, guest } from './testFakes';
+import { code, FakeAccountService, FakeNavigation, guest } from './testing/testFakes';
 
 function deps() {
   return {

@@ -1,12 +1,12 @@
 // Test support: a device of the app against our real server, with the ports and the process-wide objects
 // set as start-up sets them.
-import type { DocumentStore } from '../../platform/docstore/documentStore';
-import type { EmbeddedBackend } from '../../platform/embedded/embeddedBackend';
-import { setPorts } from '../../platform/ports';
-import type { RealServer } from '../../platform/testing/realServer';
-import { resetProcessWideForTests, setCurrentLocaleName } from './processWide';
-import type { CrmClient } from './crmClientSlot';
-import { serviceLog } from './storedRecords';
+import type { DocumentStore } from '../../../platform/docstore/documentStore';
+import type { EmbeddedBackend } from '../../../platform/embedded/embeddedBackend';
+import { setPorts } from '../../../platform/ports';
+import type { RealServer } from '../../../platform/testing/realServer';
+import { resetProcessWideForTests, setCurrentLocaleName } from '../processWide';
+import type { CrmClient } from '../crmClientSlot';
+import { serviceLog } from '../storedRecords';
 
 /** A fresh device: its own session storage, the ports pointing at it, the process-wide objects at start. */
 export function newDevice(server: RealServer, localeName = 'en'): EmbeddedBackend {

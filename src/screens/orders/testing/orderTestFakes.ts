@@ -1,6 +1,6 @@
-import { LocalDateTime, PFCeiling, PFOrder, PFRoom } from '../../data';
-import type { JsonMap, PFMaterial } from '../../data';
-import type { ShareOptions } from '../../platform/device/device';
+import { LocalDateTime, PFCeiling, PFOrder, PFRoom } from '../../../data';
+import type { JsonMap, PFMaterial } from '../../../data';
+import type { ShareOptions } from '../../../platform/device/device';
 import type {
   CatalogFactureStore,
   CrmAddress,
@@ -12,7 +12,7 @@ import type {
   ScreenPusher,
   ServiceMessage,
   ShareDevice,
-} from './orderScreenPorts';
+} from '../orderScreenPorts';
 
 /** An in-memory order store that records every call as a line of text. */
 export class FakeOrderStore implements OrderStore {

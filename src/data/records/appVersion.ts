@@ -1,6 +1,6 @@
 import { reqInt } from '../../plan';
 import type { JsonObject } from '../../plan';
-import type { JsonMap } from '../records/recordJson';
+import type { JsonMap } from './recordJson';
 
 /** A release number of four parts; the settings document carries the newest one as such a map. */
 export class AppVersion {

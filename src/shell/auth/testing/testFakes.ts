@@ -1,5 +1,5 @@
-import type { AccountService, ScreenNavigation, SignedInUser } from './accountService';
-import type { AuthResult } from './authTexts';
+import type { AccountService, ScreenNavigation, SignedInUser } from '../accountService';
+import type { AuthResult } from '../authTexts';
 
 export const ok: AuthResult = { message: '', isError: true };
 export const code = (message: string, detail?: string): AuthResult => ({ message, detail, isError: true });

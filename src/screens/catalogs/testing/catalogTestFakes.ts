@@ -1,6 +1,6 @@
-import { PFCatalogMaterial, PFMaterial, PFMaterialColor } from '../../data';
-import type { JsonMap, PFAccessories, PFCatalog } from '../../data';
-import type { AccessoryStore, MaterialCatalogStore } from './catalogStores';
+import { PFCatalogMaterial, PFMaterial, PFMaterialColor } from '../../../data';
+import type { JsonMap, PFAccessories, PFCatalog } from '../../../data';
+import type { AccessoryStore, MaterialCatalogStore } from '../catalogStores';
 
 interface Stored {
   id: string;
