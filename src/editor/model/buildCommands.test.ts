@@ -152,7 +152,7 @@ describe('entering diagonals', () => {
       lengthInCm: 500.01,
       typeLine: 'userEnterDiagonal',
     });
-    expect(m.getEnterDiagonalByEdit()).toBe('500.1'); // rounded up to 0.1
+    expect(m.getEnterDiagonalByEdit()).toBe('500.0'); // as the canvas writes it
     expect(m.allDiagonalEntered()).toBe(true);
 
     m.setEnterDiagonalByEdit('0');
@@ -164,6 +164,26 @@ describe('entering diagonals', () => {
     m.indexEditDiagonal = 0;
     m.setEnterDiagonalByEdit('0');
     expect(names(d)).toEqual(['AB', 'BC', 'CD', 'DA']);
+  });
+
+  it('a submit of the text shown changes neither the length nor the type of the diagonal', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('301', '402');
+    const ac = m.pointArray.lines.items.find((l) => l.name === 'AC')!;
+    const exact = ac.lengthInCm; // 502.2001…
+    m.initEditDiagonalArrayAndIndex(0);
+    m.indexEditDiagonal = 0;
+    const shown = m.getEnterDiagonalByEdit();
+    expect([shown, ac.length]).toEqual(['502.2', '502.2']);
+    const n = d.notifications;
+    expect(m.submitEnterDiagonalByEdit(shown)).toBe(false);
+    expect([ac.lengthInCm, ac.typeLine, d.notifications]).toEqual([exact, 'autoByAngleDiagonal', n]);
+    // the sheet still sees the diagonal as entered, so it can close on it
+    expect(m.allDiagonalEntered()).toBe(true);
+
+    expect(m.submitEnterDiagonalByEdit('502.3')).toBe(true);
+    expect([ac.lengthInCm, ac.typeLine]).toEqual([502.3, 'userEnterDiagonal']);
   });
 
   it('selections outside their lists read as "" and writes through them are ignored', () => {

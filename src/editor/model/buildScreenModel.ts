@@ -43,7 +43,8 @@
  * `initEditDiagonalArrayAndIndex(i)`, `initEditSideByEdit()`, `finishEditSideByEdit()`,
  * `initEditDiagonalByEdit()`, `finishEditDiagonalByEdit()`, `getSideNameByEdit()`,
  * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
- * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `allDiagonalEntered()`,
+ * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `submitEnterDiagonalByEdit(text)`,
+ * `allDiagonalEntered()`,
  * `buildCeilingWhenEnterSide(size)`, `buildCeiling(byAngle)`, `buildFastFormRectangle(t1, t2)`,
  * `buildFastFormEllipse(t1, t2, count)`, `buildFastFormUserEnterSide(count)`,
  * `initUserEnterSideAndDiagonal()`, `initPointsForStepByStepBuild()`, `buildCeilingStepByStep(swap)`,
@@ -358,6 +359,10 @@ export class BuildScreenModel extends ChangeNotifier {
   }
   setEnterDiagonalByEdit(text: string): void {
     build.setEnterDiagonalByEdit(this, text);
+  }
+  /** The diagonal field's submit: its own shown text changes nothing; true when it stored the text. */
+  submitEnterDiagonalByEdit(text: string): boolean {
+    return build.submitEnterDiagonalByEdit(this, text);
   }
   allDiagonalEntered(): boolean {
     return build.allDiagonalEntered(this);
