@@ -276,9 +276,23 @@ describe('clear and the contour by its corner count', () => {
       'hbManualEnter',
     ]);
     expect(m.diagonalList.items.map((l) => l.name)).toEqual(['AC', 'AD']);
+  });
 
-    m.buildFastFormUserEnterSide('0');
-    expect([m.pointArray.length, m.indexEditSide, m.diagonalList.length]).toEqual([0, -1, 0]);
+  it.each(['', '0', '2', 'abc'])('by corner count %j: refused, the plan left as it was', (count) => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    const contour = m.pointArray;
+    const n = d.notifications;
+    expect(m.buildFastFormUserEnterSide(count)).toBe(false);
+    expect(m.pointArray).toBe(contour);
+    expect([contour.length, contour.lines.length, m.screenState, m.ceiling.square]).toEqual([
+      4,
+      5,
+      'ssEnterSide',
+      12,
+    ]);
+    expect([m.ceiling.howDrawBuild, d.notifications]).toEqual(['hbFastForm', n]);
   });
 
   it('clear empties the plan, the forms and the undo log and returns to free drawing', () => {

@@ -379,8 +379,9 @@ export class BuildScreenModel extends ChangeNotifier {
   buildFastFormEllipse(text1: string, text2: string, countText: string): boolean {
     return fast.buildFastFormEllipse(this, text1, text2, countText);
   }
-  buildFastFormUserEnterSide(countText: string): void {
-    fast.buildFastFormUserEnterSide(this, countText);
+  /** False, with the plan left as it is, for a count below three. */
+  buildFastFormUserEnterSide(countText: string): boolean {
+    return fast.buildFastFormUserEnterSide(this, countText);
   }
   initUserEnterSideAndDiagonal(): void {
     fast.initUserEnterSideAndDiagonal(this);
