@@ -264,6 +264,38 @@ describe('step by step', () => {
   });
 });
 
+describe('each step-by-step run starts afresh', () => {
+  it('after a cancelled run the first question names a placed triangle again', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    m.initPointsForStepByStepBuild();
+    const first = m.stepByStepValue!;
+    m.finishStepByStepBuild(); // cancelled at the first question
+    m.initPointsForStepByStepBuild();
+    const again = m.stepByStepValue!;
+    expect([again.pointsName, again.placedIndex]).toEqual([first.pointsName, first.placedIndex]);
+    expect(m.pointArray.get(again.placedIndex).isEmptyPoint('math')).toBe(false);
+  });
+
+  it('"No" in a later run flips the corner, as the earlier run’s flags are gone', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    m.initPointsForStepByStepBuild();
+    const placed = m.pointArray.get(m.stepByStepValue!.placedIndex);
+    m.buildCeilingStepByStep(true);
+    expect(placed.userSwapPoint).toBe(true);
+    m.finishStepByStepBuild();
+
+    m.initPointsForStepByStepBuild();
+    expect(m.pointArray.items.map((p) => p.userSwapPoint)).toEqual([false, false, false, false]);
+    const [x2, y2] = [placed.mX2, placed.mY2];
+    m.buildCeilingStepByStep(true);
+    expect([placed.mX, placed.mY, placed.userSwapPoint]).toEqual([x2, y2, true]);
+  });
+});
+
 describe('clear and the contour by its corner count', () => {
   it('by corner count: a closed outline of named corners, side AB selected, its diagonals offered', () => {
     const d = driver();

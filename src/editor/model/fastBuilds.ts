@@ -174,9 +174,13 @@ export function initPointsForStepByStepBuild(m: BuildScreenModel): void {
   m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - STEP_SHEET_RESERVE_PX);
   m.screenState = 'ssUserEnterSide';
   const c = m.pointArray;
+  // a fresh run: the last run's step state would skip the pair of lines it used last (its first
+  // question then names no corner), and its swap flags would make "No" clear a corner, not flip it
+  m.stepByStepValue = null;
   for (const p of c.items) {
     p.mxCopy = p.mX;
     p.myCopy = p.mY;
+    p.userSwapPoint = false;
   }
   c.clearXY();
   if (c.length > 0) c.setXYByIndex(0, 0);
