@@ -316,13 +316,16 @@ describe('forms and seams', () => {
     return entry;
   };
 
-  it.each([0, 1, 2, 3])('selecting tab %i notifies, so the canvas repaints with that tab\'s contour', (tab) => {
-    const d = builtRoom();
-    d.model.bottomNavigation = tab === 1 ? 2 : 1;
-    const before = d.notifications;
-    d.model.bottomNavigation = tab;
-    expect(d.notifications).toBeGreaterThan(before);
-  });
+  it.each([0, 1, 2, 3])(
+    "selecting tab %i notifies, so the canvas repaints with that tab's contour",
+    (tab) => {
+      const d = builtRoom();
+      d.model.bottomNavigation = tab === 1 ? 2 : 1;
+      const before = d.notifications;
+      d.model.bottomNavigation = tab;
+      expect(d.notifications).toBeGreaterThan(before);
+    },
+  );
 
   it('the forms tab opens the new-form panel; a test run previews without changing the room, then it applies', () => {
     resetAdditionalFormsForTests();
@@ -419,9 +422,27 @@ describe('closing the outline', () => {
     const d = new EditorDriver(newOrder());
     d.tap(100, 100).tap(300, 100).tap(300, 400).tap(200, 100).tap(100, 400);
     const m = d.model;
-    expect(m.pointArray.items.some((p) => p.edit)).toBe(true);
     d.tap(100, 100);
     expect(m.pointArray.polygonClose).toBe(true);
     expect(m.pointArray.items.map((p) => p.edit)).toEqual(m.pointArray.items.map(() => false));
+  });
+});
+
+describe('the end of a corner gesture', () => {
+  /** A, B, C, D drawn open by taps; B (300, 100) is a middle corner. */
+  const open4 = () => new EditorDriver(newOrder()).tap(100, 100).tap(300, 100).tap(300, 400).tap(100, 400);
+  const flags = (d: EditorDriver) => d.model.pointArray.items.map((p) => p.edit);
+
+  it.each([
+    ['a drag of a middle corner', (d: EditorDriver) => d.drag([300, 100], [320, 80])],
+    ['a long-press drag of a middle corner', (d: EditorDriver) => d.longPressDrag([300, 100], [320, 80])],
+    ['a tap that inserts a corner into a side', (d: EditorDriver) => d.tap(200, 102)],
+  ])('%s leaves no corner marked as dragged, even once undos make it the last', (_what, gesture) => {
+    const d = gesture(open4());
+    expect(flags(d).every((f) => !f)).toBe(true);
+    while (d.model.pointArray.length > 2) {
+      d.model.undoLastAction();
+      expect(flags(d).every((f) => !f)).toBe(true);
+    }
   });
 });

@@ -77,9 +77,8 @@ export function clickToFirstPoint(m: BuildScreenModel, p: Offset): boolean {
   m.closeReversedOrder = contour.isClockWise('screenUser');
   reorderKeepingSideLengths(contour, () => contour.checkClockWiseScreen());
   contour.polygonClose = true;
-  // only the last corner's flag is cleared as drawing goes on; a corner inserted into a side keeps
-  // its own, and after the reorder a stale one would draw guide lines on the closed plan
-  for (const corner of contour.items) corner.edit = false;
+  // after the reorder a stale flag would draw guide lines on the closed plan
+  clearEditFlags(m);
   m.isPolygonJustClosed = true;
   m.screenState = 'ssEnterSide';
   autoSize(m, false, false);
@@ -125,6 +124,9 @@ export function editPosition(m: BuildScreenModel, p: Offset, scroll: boolean): b
  */
 export function endUpdate(m: BuildScreenModel): void {
   if (m.screenState !== 'ssDrawing') return;
+  // the painter draws guide lines for a flagged last corner: a middle corner dragged now would
+  // show them, with nothing dragged, once undos have made it the last one
+  clearEditFlags(m);
   const contour = m.pointArray;
   const lastIndex = contour.length - 1;
   const last = contour.items[lastIndex];
@@ -137,6 +139,11 @@ export function endUpdate(m: BuildScreenModel): void {
     }
   }
   setOptimalPoint(m);
+}
+
+/** The end of a corner gesture: no corner is being dragged any more. */
+export function clearEditFlags(m: BuildScreenModel): void {
+  for (const corner of m.pointArray.items) corner.edit = false;
 }
 
 /** Puts a corner just placed at the end onto its 15° snap position. */
