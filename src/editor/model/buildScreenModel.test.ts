@@ -446,3 +446,75 @@ describe('the end of a corner gesture', () => {
     }
   });
 });
+
+describe('a reopened outline keeps every entered length on its own side', () => {
+  const sides = (d: EditorDriver) =>
+    d.model.pointArray.lines.items.filter((l) => l.typeLine === 'side').map((l) => [l.name, l.lengthInCm]);
+  const spot = (d: EditorDriver, name: string) => {
+    const p = d.model.pointArray.getByName(name)!;
+    return [p.sX, p.sY] as [number, number];
+  };
+  const between = (d: EditorDriver, a: string, b: string): [number, number] => {
+    const [p, q] = [spot(d, a), spot(d, b)];
+    return [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+  };
+  const ENTERED = [
+    ['AB', 300],
+    ['BC', 400],
+    ['CD', 300],
+    ['DA', 400],
+  ];
+  /** The 400 × 300 room entered, then its close undone. */
+  function reopenedRoom(): EditorDriver {
+    const d = new EditorDriver(newOrder());
+    d.drawClosed(RECT).enterSides(['300', '400', '300', '400']);
+    expect(sides(d)).toEqual(ENTERED);
+    d.model.undoLastAction();
+    expect(d.model.screenState).toBe('ssDrawing');
+    return d;
+  }
+
+  it('a corner inserted into BC leaves both halves unentered; undoing it gives BC its length back', () => {
+    const d = reopenedRoom();
+    const a = spot(d, 'A');
+    d.tap(...between(d, 'B', 'C')).tap(...a);
+    expect(sides(d)).toEqual([
+      ['AB', 300],
+      ['BC', 0],
+      ['CD', 0],
+      ['DE', 300],
+      ['EA', 400],
+    ]);
+    d.model.undoLastAction(); // the close
+    d.model.undoLastAction(); // the inserted corner
+    d.tap(...a);
+    expect(sides(d)).toEqual(ENTERED);
+  });
+
+  it('a corner dragged out and dropped back on A leaves every side as it was', () => {
+    const d = reopenedRoom();
+    d.drag(between(d, 'A', 'C'), spot(d, 'A'));
+    expect(d.model.pointArray.polygonClose).toBe(true);
+    expect(sides(d)).toEqual(ENTERED);
+  });
+
+  it('undoing a corner drawn before the close joins its two sides into one unentered side', () => {
+    const d = new EditorDriver(newOrder());
+    d.drawClosed([
+      [100, 100],
+      [300, 100],
+      [350, 300],
+      [200, 450],
+      [80, 300],
+    ]).enterSides(['200', '210', '220', '230', '240']);
+    d.model.undoLastAction(); // the close
+    d.model.undoLastAction(); // corner E
+    d.tap(...spot(d, 'A'));
+    expect(sides(d)).toEqual([
+      ['AB', 200],
+      ['BC', 210],
+      ['CD', 220],
+      ['DA', 0],
+    ]);
+  });
+});
