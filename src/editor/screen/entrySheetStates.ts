@@ -346,13 +346,15 @@ export class CombinedEntryState extends EntrySheetState {
   /** Unlike the other two sheets, a submit here also makes the text the previous value. */
   submit(): void {
     if (!this.hasSelection) return;
-    const m = this.model;
-    if (m.indexEditSide < 0 && !m.submitEnterDiagonalByEdit(this.text)) {
-      // the diagonal's own shown text: nothing to store, so nothing to rebuild for it either
+    if (this.model.indexEditSide >= 0) {
+      this.type(this.text);
+    } else {
+      // the typing step, except that the diagonal's own shown text stores nothing and so asks
+      // for no rebuild either
       this.previousValue = this.text;
       this.typed = true;
-    } else {
-      this.type(this.text);
+      if (this.model.submitEnterDiagonalByEdit(this.text)) this.changed = true;
+      this.notifyListeners();
     }
     this.rebuildStep();
     this.advanceStep();
