@@ -23,6 +23,12 @@ test('the build assistant builds by corner count through the combined sheet; ste
   await assistant.getByRole('button', { name: '+' }).click();
   await expect(assistant.getByLabel('Number of corners')).toHaveValue('5');
   await expect(assistant.getByText('Last point E')).toBeVisible();
+  // a count that makes no room is refused in red, the assistant stays open for a count
+  await assistant.getByLabel('Number of corners').fill('');
+  await assistant.getByRole('button', { name: 'Build' }).click();
+  await expect(page.locator('.plafora-strip')).toHaveText('Set the number of points');
+  await expect(page.locator('.plafora-strip')).toHaveAttribute('data-colour', 'red');
+  await expect(assistant).toBeVisible();
   await assistant.getByLabel('Number of corners').fill('4');
   await assistant.getByRole('button', { name: 'Build' }).click();
 
@@ -82,4 +88,6 @@ test('the build assistant builds by corner count through the combined sheet; ste
   // and nothing is left to undo
   await quick(page, 'undo').click();
   await expect(page.locator('.plafora-strip')).toHaveText('There are no undo operations!');
+  // information, neither a success nor a refusal
+  await expect(page.locator('.plafora-strip')).toHaveAttribute('data-colour', 'grey');
 });

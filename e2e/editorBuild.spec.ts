@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { enterAsGuest, screen } from './journeyHelpers';
+import { enterAsGuest, openNewCeilingEditor, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -32,12 +32,7 @@ async function pinch(
 test('a guest draws a rectangle by taps, enters its sides and a diagonal, and the ceiling shows its area', async ({
   page,
 }) => {
-  await enterAsGuest(page);
-  await screen(page).locator('ion-fab-button').click();
-  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
-
-  const canvas = screen(page).getByTestId('drawing-space');
-  await expect(canvas).toBeVisible();
+  const canvas = await openNewCeilingEditor(page);
   const box = await canvas.boundingBox();
   if (box === null) throw new Error('the drawing space has no box');
   const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });

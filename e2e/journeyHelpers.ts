@@ -52,3 +52,13 @@ export async function buildRectangle(page: Page, side1: string, side2: string): 
   await assistant.getByRole('button', { name: 'Build' }).click();
   await expect(assistant).toHaveCount(0);
 }
+
+/** A guest opens the editor on the ceiling of a new order; returns its drawing space, shown. */
+export async function openNewCeilingEditor(page: Page): Promise<Locator> {
+  await enterAsGuest(page);
+  await screen(page).locator('ion-fab-button').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  const canvas = screen(page).getByTestId('drawing-space');
+  await expect(canvas).toBeVisible();
+  return canvas;
+}

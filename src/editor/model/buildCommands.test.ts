@@ -152,7 +152,7 @@ describe('entering diagonals', () => {
       lengthInCm: 500.01,
       typeLine: 'userEnterDiagonal',
     });
-    expect(m.getEnterDiagonalByEdit()).toBe('500.1'); // rounded up to 0.1
+    expect(m.getEnterDiagonalByEdit()).toBe('500.0'); // as the canvas writes it
     expect(m.allDiagonalEntered()).toBe(true);
 
     m.setEnterDiagonalByEdit('0');
@@ -164,6 +164,26 @@ describe('entering diagonals', () => {
     m.indexEditDiagonal = 0;
     m.setEnterDiagonalByEdit('0');
     expect(names(d)).toEqual(['AB', 'BC', 'CD', 'DA']);
+  });
+
+  it('a submit of the text shown changes neither the length nor the type of the diagonal', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('301', '402');
+    const ac = m.pointArray.lines.items.find((l) => l.name === 'AC')!;
+    const exact = ac.lengthInCm; // 502.2001…
+    m.initEditDiagonalArrayAndIndex(0);
+    m.indexEditDiagonal = 0;
+    const shown = m.getEnterDiagonalByEdit();
+    expect([shown, ac.length]).toEqual(['502.2', '502.2']);
+    const n = d.notifications;
+    expect(m.submitEnterDiagonalByEdit(shown)).toBe(false);
+    expect([ac.lengthInCm, ac.typeLine, d.notifications]).toEqual([exact, 'autoByAngleDiagonal', n]);
+    // the sheet still sees the diagonal as entered, so it can close on it
+    expect(m.allDiagonalEntered()).toBe(true);
+
+    expect(m.submitEnterDiagonalByEdit('502.3')).toBe(true);
+    expect([ac.lengthInCm, ac.typeLine]).toEqual([502.3, 'userEnterDiagonal']);
   });
 
   it('selections outside their lists read as "" and writes through them are ignored', () => {
@@ -244,6 +264,38 @@ describe('step by step', () => {
   });
 });
 
+describe('each step-by-step run starts afresh', () => {
+  it('after a cancelled run the first question names a placed triangle again', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    m.initPointsForStepByStepBuild();
+    const first = m.stepByStepValue!;
+    m.finishStepByStepBuild(); // cancelled at the first question
+    m.initPointsForStepByStepBuild();
+    const again = m.stepByStepValue!;
+    expect([again.pointsName, again.placedIndex]).toEqual([first.pointsName, first.placedIndex]);
+    expect(m.pointArray.get(again.placedIndex).isEmptyPoint('math')).toBe(false);
+  });
+
+  it('"No" in a later run flips the corner, as the earlier run’s flags are gone', () => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    m.initPointsForStepByStepBuild();
+    const placed = m.pointArray.get(m.stepByStepValue!.placedIndex);
+    m.buildCeilingStepByStep(true);
+    expect(placed.userSwapPoint).toBe(true);
+    m.finishStepByStepBuild();
+
+    m.initPointsForStepByStepBuild();
+    expect(m.pointArray.items.map((p) => p.userSwapPoint)).toEqual([false, false, false, false]);
+    const [x2, y2] = [placed.mX2, placed.mY2];
+    m.buildCeilingStepByStep(true);
+    expect([placed.mX, placed.mY, placed.userSwapPoint]).toEqual([x2, y2, true]);
+  });
+});
+
 describe('clear and the contour by its corner count', () => {
   it('by corner count: a closed outline of named corners, side AB selected, its diagonals offered', () => {
     const d = driver();
@@ -256,9 +308,23 @@ describe('clear and the contour by its corner count', () => {
       'hbManualEnter',
     ]);
     expect(m.diagonalList.items.map((l) => l.name)).toEqual(['AC', 'AD']);
+  });
 
-    m.buildFastFormUserEnterSide('0');
-    expect([m.pointArray.length, m.indexEditSide, m.diagonalList.length]).toEqual([0, -1, 0]);
+  it.each(['', '0', '2', 'abc'])('by corner count %j: refused, the plan left as it was', (count) => {
+    const d = driver();
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    const contour = m.pointArray;
+    const n = d.notifications;
+    expect(m.buildFastFormUserEnterSide(count)).toBe(false);
+    expect(m.pointArray).toBe(contour);
+    expect([contour.length, contour.lines.length, m.screenState, m.ceiling.square]).toEqual([
+      4,
+      5,
+      'ssEnterSide',
+      12,
+    ]);
+    expect([m.ceiling.howDrawBuild, d.notifications]).toEqual(['hbFastForm', n]);
   });
 
   it('clear empties the plan, the forms and the undo log and returns to free drawing', () => {

@@ -1,5 +1,5 @@
 // Selecting sides and diagonals, entering their lengths and rebuilding the plan from them.
-import { CLineArray, PFLine, Size, getEnterValue, myRoundTo, strToFloat } from '../../plan';
+import { CLineArray, PFLine, Size, getEnterValue, strToFloat } from '../../plan';
 import type { CPointArray, Offset, PFPoint } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { indexFirstPointByFinger } from './cornerEditing';
@@ -126,12 +126,18 @@ export function getDiagonalNameByEdit(m: BuildScreenModel): string {
   return selectedCandidate(m)?.name ?? '';
 }
 
+/** The contour's line of the selected candidate's name, either direction. */
+function selectedDiagonalLine(m: BuildScreenModel, candidate: PFLine): PFLine | undefined {
+  const i = m.pointArray.lines.indexByName(candidate.name);
+  return i < 0 ? undefined : m.pointArray.lines.items[i];
+}
+
+/** The length as the canvas writes it beside the line, so the field and the plan agree. */
 export function getEnterDiagonalByEdit(m: BuildScreenModel): string {
   const candidate = selectedCandidate(m);
   if (candidate === undefined) return '';
-  const i = m.pointArray.lines.indexByName(candidate.name);
-  const line = i < 0 ? undefined : m.pointArray.lines.items[i];
-  return line === undefined ? '' : getEnterValue(myRoundTo(line.lengthInCm, -1));
+  const line = selectedDiagonalLine(m, candidate);
+  return line === undefined ? '' : getEnterValue(line.lengthInCm, -1);
 }
 
 export function setEnterDiagonalByEdit(m: BuildScreenModel, text: string): void {
@@ -140,17 +146,34 @@ export function setEnterDiagonalByEdit(m: BuildScreenModel, text: string): void 
   const v = strToFloat(text);
   candidate.lengthInCm = v;
   const lines = m.pointArray.lines;
-  const i = lines.indexByName(candidate.name);
-  const line = i < 0 ? undefined : lines.items[i];
+  const line = selectedDiagonalLine(m, candidate);
   if (line === undefined) {
     if (v > 0) lines.add(new PFLine(candidate.pName1, candidate.pName2, v, 'userEnterDiagonal'));
   } else if (v !== 0) {
     line.lengthInCm = v;
     line.typeLine = 'userEnterDiagonal';
   } else {
-    lines.removeAt(i);
+    lines.removeAt(lines.items.indexOf(line));
   }
   m.notifyListeners();
+}
+
+/**
+ * The diagonal field's submit; true when it stored the text. The field shows the length rounded
+ * to 0.1: storing that text again would turn a computed diagonal into an entered one, up to
+ * 0.05 cm off, which the solver then prefers. So the text shown leaves the line as it is, and
+ * only the candidate counts as entered (a sheet of entered diagonals still closes on it).
+ */
+export function submitEnterDiagonalByEdit(m: BuildScreenModel, text: string): boolean {
+  const candidate = selectedCandidate(m);
+  if (candidate === undefined) return false;
+  const line = selectedDiagonalLine(m, candidate);
+  if (line !== undefined && text !== '' && text === getEnterDiagonalByEdit(m)) {
+    candidate.lengthInCm = line.lengthInCm;
+    return false;
+  }
+  setEnterDiagonalByEdit(m, text);
+  return true;
 }
 
 export function allDiagonalEntered(m: BuildScreenModel): boolean {

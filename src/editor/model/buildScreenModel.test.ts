@@ -316,13 +316,16 @@ describe('forms and seams', () => {
     return entry;
   };
 
-  it.each([0, 1, 2, 3])('selecting tab %i notifies, so the canvas repaints with that tab\'s contour', (tab) => {
-    const d = builtRoom();
-    d.model.bottomNavigation = tab === 1 ? 2 : 1;
-    const before = d.notifications;
-    d.model.bottomNavigation = tab;
-    expect(d.notifications).toBeGreaterThan(before);
-  });
+  it.each([0, 1, 2, 3])(
+    "selecting tab %i notifies, so the canvas repaints with that tab's contour",
+    (tab) => {
+      const d = builtRoom();
+      d.model.bottomNavigation = tab === 1 ? 2 : 1;
+      const before = d.notifications;
+      d.model.bottomNavigation = tab;
+      expect(d.notifications).toBeGreaterThan(before);
+    },
+  );
 
   it('the forms tab opens the new-form panel; a test run previews without changing the room, then it applies', () => {
     resetAdditionalFormsForTests();
@@ -419,9 +422,99 @@ describe('closing the outline', () => {
     const d = new EditorDriver(newOrder());
     d.tap(100, 100).tap(300, 100).tap(300, 400).tap(200, 100).tap(100, 400);
     const m = d.model;
-    expect(m.pointArray.items.some((p) => p.edit)).toBe(true);
     d.tap(100, 100);
     expect(m.pointArray.polygonClose).toBe(true);
     expect(m.pointArray.items.map((p) => p.edit)).toEqual(m.pointArray.items.map(() => false));
+  });
+});
+
+describe('the end of a corner gesture', () => {
+  /** A, B, C, D drawn open by taps; B (300, 100) is a middle corner. */
+  const open4 = () => new EditorDriver(newOrder()).tap(100, 100).tap(300, 100).tap(300, 400).tap(100, 400);
+  const flags = (d: EditorDriver) => d.model.pointArray.items.map((p) => p.edit);
+
+  it.each([
+    ['a drag of a middle corner', (d: EditorDriver) => d.drag([300, 100], [320, 80])],
+    ['a long-press drag of a middle corner', (d: EditorDriver) => d.longPressDrag([300, 100], [320, 80])],
+    ['a tap that inserts a corner into a side', (d: EditorDriver) => d.tap(200, 102)],
+  ])('%s leaves no corner marked as dragged, even once undos make it the last', (_what, gesture) => {
+    const d = gesture(open4());
+    expect(flags(d).every((f) => !f)).toBe(true);
+    while (d.model.pointArray.length > 2) {
+      d.model.undoLastAction();
+      expect(flags(d).every((f) => !f)).toBe(true);
+    }
+  });
+});
+
+describe('a reopened outline keeps every entered length on its own side', () => {
+  const sides = (d: EditorDriver) =>
+    d.model.pointArray.lines.items.filter((l) => l.typeLine === 'side').map((l) => [l.name, l.lengthInCm]);
+  const spot = (d: EditorDriver, name: string) => {
+    const p = d.model.pointArray.getByName(name)!;
+    return [p.sX, p.sY] as [number, number];
+  };
+  const between = (d: EditorDriver, a: string, b: string): [number, number] => {
+    const [p, q] = [spot(d, a), spot(d, b)];
+    return [(p[0] + q[0]) / 2, (p[1] + q[1]) / 2];
+  };
+  const ENTERED = [
+    ['AB', 300],
+    ['BC', 400],
+    ['CD', 300],
+    ['DA', 400],
+  ];
+  /** The 400 × 300 room entered, then its close undone. */
+  function reopenedRoom(): EditorDriver {
+    const d = new EditorDriver(newOrder());
+    d.drawClosed(RECT).enterSides(['300', '400', '300', '400']);
+    expect(sides(d)).toEqual(ENTERED);
+    d.model.undoLastAction();
+    expect(d.model.screenState).toBe('ssDrawing');
+    return d;
+  }
+
+  it('a corner inserted into BC leaves both halves unentered; undoing it gives BC its length back', () => {
+    const d = reopenedRoom();
+    const a = spot(d, 'A');
+    d.tap(...between(d, 'B', 'C')).tap(...a);
+    expect(sides(d)).toEqual([
+      ['AB', 300],
+      ['BC', 0],
+      ['CD', 0],
+      ['DE', 300],
+      ['EA', 400],
+    ]);
+    d.model.undoLastAction(); // the close
+    d.model.undoLastAction(); // the inserted corner
+    d.tap(...a);
+    expect(sides(d)).toEqual(ENTERED);
+  });
+
+  it('a corner dragged out and dropped back on A leaves every side as it was', () => {
+    const d = reopenedRoom();
+    d.drag(between(d, 'A', 'C'), spot(d, 'A'));
+    expect(d.model.pointArray.polygonClose).toBe(true);
+    expect(sides(d)).toEqual(ENTERED);
+  });
+
+  it('undoing a corner drawn before the close joins its two sides into one unentered side', () => {
+    const d = new EditorDriver(newOrder());
+    d.drawClosed([
+      [100, 100],
+      [300, 100],
+      [350, 300],
+      [200, 450],
+      [80, 300],
+    ]).enterSides(['200', '210', '220', '230', '240']);
+    d.model.undoLastAction(); // the close
+    d.model.undoLastAction(); // corner E
+    d.tap(...spot(d, 'A'));
+    expect(sides(d)).toEqual([
+      ['AB', 200],
+      ['BC', 210],
+      ['CD', 220],
+      ['DA', 0],
+    ]);
   });
 });

@@ -43,7 +43,8 @@
  * `initEditDiagonalArrayAndIndex(i)`, `initEditSideByEdit()`, `finishEditSideByEdit()`,
  * `initEditDiagonalByEdit()`, `finishEditDiagonalByEdit()`, `getSideNameByEdit()`,
  * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
- * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `allDiagonalEntered()`,
+ * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `submitEnterDiagonalByEdit(text)`,
+ * `allDiagonalEntered()`,
  * `buildCeilingWhenEnterSide(size)`, `buildCeiling(byAngle)`, `buildFastFormRectangle(t1, t2)`,
  * `buildFastFormEllipse(t1, t2, count)`, `buildFastFormUserEnterSide(count)`,
  * `initUserEnterSideAndDiagonal()`, `initPointsForStepByStepBuild()`, `buildCeilingStepByStep(swap)`,
@@ -359,6 +360,10 @@ export class BuildScreenModel extends ChangeNotifier {
   setEnterDiagonalByEdit(text: string): void {
     build.setEnterDiagonalByEdit(this, text);
   }
+  /** The diagonal field's submit: its own shown text changes nothing; true when it stored the text. */
+  submitEnterDiagonalByEdit(text: string): boolean {
+    return build.submitEnterDiagonalByEdit(this, text);
+  }
   allDiagonalEntered(): boolean {
     return build.allDiagonalEntered(this);
   }
@@ -374,8 +379,9 @@ export class BuildScreenModel extends ChangeNotifier {
   buildFastFormEllipse(text1: string, text2: string, countText: string): boolean {
     return fast.buildFastFormEllipse(this, text1, text2, countText);
   }
-  buildFastFormUserEnterSide(countText: string): void {
-    fast.buildFastFormUserEnterSide(this, countText);
+  /** False, with the plan left as it is, for a count below three. */
+  buildFastFormUserEnterSide(countText: string): boolean {
+    return fast.buildFastFormUserEnterSide(this, countText);
   }
   initUserEnterSideAndDiagonal(): void {
     fast.initUserEnterSideAndDiagonal(this);

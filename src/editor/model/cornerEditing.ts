@@ -33,6 +33,22 @@ function newDrawnCorner(p: Offset): PFPoint {
   return c;
 }
 
+/**
+ * Puts a new corner at index `at` (the end when `at` is the count) and records it. A corner's
+ * `enterSide` is the length of the side to its next corner, so the corner before the new one
+ * would pass the length of the side it had onto the first half: the split side is unmeasured
+ * now, and the undo record keeps its length to give it back.
+ */
+function insertCorner(m: BuildScreenModel, at: number, corner: PFPoint): void {
+  const contour = m.pointArray;
+  const before = contour.items[at - 1];
+  const split = before?.enterSide ?? 0;
+  if (before !== undefined) before.enterSide = 0;
+  if (at >= contour.length) contour.add(corner);
+  else contour.insert(at, corner);
+  m.actionArray.addAction(at, 'uaAddPoint', split);
+}
+
 /** Adds a corner at the finger or picks the corner under it; true when a corner was added. */
 export function addPoint(m: BuildScreenModel, p: Offset, byTap: boolean): boolean {
   if (!canEditPoint(m)) return false;
@@ -49,16 +65,9 @@ export function addPoint(m: BuildScreenModel, p: Offset, byTap: boolean): boolea
   if (byTap && h >= 0) return false;
   if (contour.length < 2 || h < 0) {
     const s = indexFirstPointByFinger(m, p);
-    let at: number;
-    if (s !== -1 && s + 1 !== contour.length) {
-      at = s + 1;
-      contour.insert(at, newDrawnCorner(p));
-    } else {
-      contour.add(newDrawnCorner(p));
-      at = contour.length - 1;
-    }
+    const at = s !== -1 && s + 1 !== contour.length ? s + 1 : contour.length;
+    insertCorner(m, at, newDrawnCorner(p));
     m.indexEditPoint = at;
-    m.actionArray.addAction(at, 'uaAddPoint');
     m.isPointAdding = true;
     return true;
   }
@@ -77,9 +86,8 @@ export function clickToFirstPoint(m: BuildScreenModel, p: Offset): boolean {
   m.closeReversedOrder = contour.isClockWise('screenUser');
   reorderKeepingSideLengths(contour, () => contour.checkClockWiseScreen());
   contour.polygonClose = true;
-  // only the last corner's flag is cleared as drawing goes on; a corner inserted into a side keeps
-  // its own, and after the reorder a stale one would draw guide lines on the closed plan
-  for (const corner of contour.items) corner.edit = false;
+  // after the reorder a stale flag would draw guide lines on the closed plan
+  clearEditFlags(m);
   m.isPolygonJustClosed = true;
   m.screenState = 'ssEnterSide';
   autoSize(m, false, false);
@@ -125,18 +133,43 @@ export function editPosition(m: BuildScreenModel, p: Offset, scroll: boolean): b
  */
 export function endUpdate(m: BuildScreenModel): void {
   if (m.screenState !== 'ssDrawing') return;
+  // the painter draws guide lines for a flagged last corner: a middle corner dragged now would
+  // show them, with nothing dragged, once undos have made it the last one
+  clearEditFlags(m);
   const contour = m.pointArray;
   const lastIndex = contour.length - 1;
   const last = contour.items[lastIndex];
   if (last !== undefined && lastIndex > 0 && contour.length > 3) {
     const at = new Offset(last.sX, last.sY);
     if (indexByXY(m, at) === 0) {
-      contour.removeAt(lastIndex);
+      dropLastCorner(m);
       const first = contour.get(0);
       if (clickToFirstPoint(m, new Offset(first.sX, first.sY))) return;
     }
   }
   setOptimalPoint(m);
+}
+
+/**
+ * Removes the last corner, released on corner 0. One just added goes as its undo would take it,
+ * giving the side it split its length back; an older one joins two sides into one unmeasured.
+ */
+function dropLastCorner(m: BuildScreenModel): void {
+  const contour = m.pointArray;
+  const lastIndex = contour.length - 1;
+  const record = m.actionArray.items.at(-1);
+  if (record?.action === 'uaAddPoint' && record.index === lastIndex) {
+    m.actionArray.undo();
+    return;
+  }
+  contour.removeAt(lastIndex);
+  const before = contour.items[lastIndex - 1];
+  if (before !== undefined) before.enterSide = 0;
+}
+
+/** The end of a corner gesture: no corner is being dragged any more. */
+export function clearEditFlags(m: BuildScreenModel): void {
+  for (const corner of m.pointArray.items) corner.edit = false;
 }
 
 /** Puts a corner just placed at the end onto its 15° snap position. */

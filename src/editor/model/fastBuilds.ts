@@ -2,7 +2,6 @@
 // and clearing the plan.
 import {
   CPointArray,
-  CLineArray,
   MISSING_COORD,
   PFLine,
   PFPoint,
@@ -139,20 +138,24 @@ export function buildFastFormEllipse(
   return true;
 }
 
-export function buildFastFormUserEnterSide(m: BuildScreenModel, countText: string): void {
+/** A room has at least this many corners; a smaller count builds no outline. */
+export const MIN_ROOM_CORNERS = 3;
+
+/**
+ * An outline of n named corners for manual entry; false, with nothing changed, for a count below
+ * three (empty, 0 or not a number): clearing first would wipe the plan for nothing to enter.
+ */
+export function buildFastFormUserEnterSide(m: BuildScreenModel, countText: string): boolean {
+  const n = cornerCount(countText);
+  if (n < MIN_ROOM_CORNERS) return false;
   clear(m, true);
   m.ceiling.howDrawBuild = 'hbManualEnter';
   m.screenState = 'ssUserEnterSide';
-  const n = cornerCount(countText);
   m.pointArray = CPointArray.count(n);
   m.pointArray.polygonClose = true;
-  if (n > 0) {
-    m.indexEditSide = 0;
-    initEditDiagonalArrayAndIndex(m, 0);
-  } else {
-    m.indexEditSide = -1;
-    m.diagonalList = new CLineArray();
-  }
+  m.indexEditSide = 0;
+  initEditDiagonalArrayAndIndex(m, 0);
+  return true;
 }
 
 export function initUserEnterSideAndDiagonal(m: BuildScreenModel): void {
@@ -171,9 +174,13 @@ export function initPointsForStepByStepBuild(m: BuildScreenModel): void {
   m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - STEP_SHEET_RESERVE_PX);
   m.screenState = 'ssUserEnterSide';
   const c = m.pointArray;
+  // a fresh run: the last run's step state would skip the pair of lines it used last (its first
+  // question then names no corner), and its swap flags would make "No" clear a corner, not flip it
+  m.stepByStepValue = null;
   for (const p of c.items) {
     p.mxCopy = p.mX;
     p.myCopy = p.mY;
+    p.userSwapPoint = false;
   }
   c.clearXY();
   if (c.length > 0) c.setXYByIndex(0, 0);

@@ -56,6 +56,7 @@ export function BuildScreenWidget({ panels = editorPanels }: { panels?: EditorPa
       messages: {
         error: (t) => SnackBarService.showSnackBarError(t),
         ok: (t) => SnackBarService.showSnackBarOk(t),
+        info: (t) => SnackBarService.showSnackBarInfo(t),
       },
       confirm: (header, message, yes, no) =>
         new Promise<boolean>((resolve) => {

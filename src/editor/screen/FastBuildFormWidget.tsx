@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { useNotifier } from '../../platform/useNotifier';
+import { SnackBarService } from '../../shell/messages/messageHost';
 import type { BuildScreenModel } from '../model/buildScreenModel';
 import { _listOperation } from '../panels/stepButtons';
 import { EntryField } from './EntryField';
@@ -18,7 +19,9 @@ interface Props {
 /** The build assistant: By size, Rectangle or Ellipse. */
 export function FastBuildFormWidget({ model, close }: Props) {
   const { tr } = useTexts();
-  const [f] = useState(() => new FastBuildFormState(model, close));
+  const [f] = useState(
+    () => new FastBuildFormState(model, close, (t) => SnackBarService.showSnackBarError(t)),
+  );
   useNotifier(f);
   const second = useRef<HTMLInputElement | null>(null);
   const count = useRef<HTMLInputElement | null>(null);
@@ -80,7 +83,7 @@ export function FastBuildFormWidget({ model, close }: Props) {
               inline
               enterKeyHint="done"
               onChange={(t) => f.edit('cornerCount', t)}
-              onSubmit={() => f.build()}
+              onSubmit={() => f.build(tr)}
               autoFocus
             />
             {_listOperation.map((op) => (
@@ -130,7 +133,7 @@ export function FastBuildFormWidget({ model, close }: Props) {
             inputRef={second}
             enterKeyHint={f.mode === 'ellipse' ? 'next' : 'done'}
             onChange={(t) => f.edit('second', t)}
-            onSubmit={() => f.build()}
+            onSubmit={() => f.build(tr)}
           />
           <EntryField
             label={tr('Кол-во точек', 'Number of points')}
@@ -144,13 +147,13 @@ export function FastBuildFormWidget({ model, close }: Props) {
             enabled={f.pointCountEnabled}
             enterKeyHint="done"
             onChange={(t) => f.edit('pointCount', t)}
-            onSubmit={() => f.build()}
+            onSubmit={() => f.build(tr)}
           />
         </>
       )}
       <button
         type="button"
-        onClick={() => f.build()}
+        onClick={() => f.build(tr)}
         style={{
           marginTop: 6,
           padding: '8px 24px',

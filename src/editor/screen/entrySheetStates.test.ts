@@ -71,18 +71,18 @@ describe('side sheet', () => {
   });
 });
 
-describe('diagonal sheet', () => {
-  function diagonalSheet(d: EditorDriver) {
-    const sheet = new FakeSheet();
-    const carousel = new FakeCarousel(() => d.model.diagonalList.length);
-    // as after a tap on corner A: no side selected
-    d.model.indexEditSide = -1;
-    d.model.initEditDiagonalArrayAndIndex(0);
-    d.model.indexEditDiagonal = 0;
-    d.model.initEditDiagonalByEdit();
-    return { s: new DiagonalEntryState(d.model, sheet, carousel), sheet, carousel };
-  }
+function diagonalSheet(d: EditorDriver) {
+  const sheet = new FakeSheet();
+  const carousel = new FakeCarousel(() => d.model.diagonalList.length);
+  // as after a tap on corner A: no side selected
+  d.model.indexEditSide = -1;
+  d.model.initEditDiagonalArrayAndIndex(0);
+  d.model.indexEditDiagonal = 0;
+  d.model.initEditDiagonalByEdit();
+  return { s: new DiagonalEntryState(d.model, sheet, carousel), sheet, carousel };
+}
 
+describe('diagonal sheet', () => {
   it('with a single candidate the arrow stores the previous value into it and closes the sheet', () => {
     const d = closedRect();
     const { s, sheet, carousel } = diagonalSheet(d);
@@ -115,31 +115,31 @@ describe('diagonal sheet', () => {
   });
 });
 
-describe('combined sheet', () => {
-  function combined(d: EditorDriver) {
-    const sheet = new FakeSheet();
-    const ref: { s?: CombinedEntryState } = {};
-    const sides = new FakeCarousel(
-      () => d.model.pointArray.length,
-      (p) => ref.s?.sidePageChanged(p),
-    );
-    const diagonals = new FakeCarousel(
-      () => d.model.diagonalList.length,
-      (p) => ref.s?.diagonalPageChanged(p),
-    );
-    const s = new CombinedEntryState(d.model, sheet, sides, diagonals);
-    ref.s = s;
-    sides.page = s.sideInitialPage;
-    diagonals.page = s.diagonalInitialPage;
-    let builds = 0;
-    const build = d.model.buildCeilingWhenEnterSide.bind(d.model);
-    d.model.buildCeilingWhenEnterSide = (size) => {
-      builds++;
-      return build(size);
-    };
-    return { s, sheet, sides, diagonals, builds: () => builds };
-  }
+function combined(d: EditorDriver) {
+  const sheet = new FakeSheet();
+  const ref: { s?: CombinedEntryState } = {};
+  const sides = new FakeCarousel(
+    () => d.model.pointArray.length,
+    (p) => ref.s?.sidePageChanged(p),
+  );
+  const diagonals = new FakeCarousel(
+    () => d.model.diagonalList.length,
+    (p) => ref.s?.diagonalPageChanged(p),
+  );
+  const s = new CombinedEntryState(d.model, sheet, sides, diagonals);
+  ref.s = s;
+  sides.page = s.sideInitialPage;
+  diagonals.page = s.diagonalInitialPage;
+  let builds = 0;
+  const build = d.model.buildCeilingWhenEnterSide.bind(d.model);
+  d.model.buildCeilingWhenEnterSide = (size) => {
+    builds++;
+    return build(size);
+  };
+  return { s, sheet, sides, diagonals, builds: () => builds };
+}
 
+describe('combined sheet', () => {
   it('opens on side AB with corner A’s candidates listed and none selected', () => {
     const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
     d.model.buildFastFormUserEnterSide('5');
@@ -217,5 +217,75 @@ describe('combined sheet', () => {
     s.diagonalPressed(0);
     s.dispose();
     expect([d.model.indexEditSide, d.model.indexEditDiagonal]).toEqual([-1, -1]);
+  });
+});
+
+/** A ready rectangle whose diagonal AC is computed, not typed. */
+function fastRectangle(a: string, b: string): EditorDriver {
+  const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+  d.model.buildFastFormRectangle(a, b);
+  return d;
+}
+
+const lengths = (d: EditorDriver) => d.model.pointArray.lines.items.map((l) => [l.name, l.lengthInCm]);
+
+describe('the arrow before anything is typed in this opening', () => {
+  it('side sheet: moves on to the next side and leaves the side it leaves as it was', () => {
+    const d = fastRectangle('300', '400');
+    const before = lengths(d);
+    d.model.indexEditSide = 0;
+    const { s, carousel } = sideSheet(d);
+    s.arrow();
+    expect(lengths(d)).toEqual(before);
+    expect(d.model.pointArray.get(0).enterSide).toBe(300);
+    expect(carousel.calls).toEqual(['next']);
+    expect(d.model.indexEditSide).toBe(1);
+  });
+
+  it('diagonal sheet with one candidate: closes and keeps the diagonal', () => {
+    const d = fastRectangle('300', '400');
+    const before = lengths(d);
+    const { s, sheet } = diagonalSheet(d);
+    s.arrow();
+    expect(lengths(d)).toEqual(before);
+    expect(sheet.closes).toBe(1);
+  });
+
+  it('combined sheet: moves on without writing a length or rebuilding the plan', () => {
+    const d = fastRectangle('300', '400');
+    const before = lengths(d);
+    d.model.initUserEnterSideAndDiagonal();
+    const { s, sides, builds } = combined(d);
+    s.arrow();
+    expect(lengths(d)).toEqual(before);
+    expect([sides.calls, d.model.indexEditSide, builds()]).toEqual([['next'], 1, 0]);
+  });
+});
+
+describe('a submit of the diagonal’s own shown text', () => {
+  it('diagonal sheet: shows the canvas’s text, keeps the computed diagonal and still closes', () => {
+    const d = fastRectangle('301', '402');
+    const ac = d.model.pointArray.lines.items.find((l) => l.name === 'AC')!;
+    const exact = ac.lengthInCm;
+    const { s, sheet } = diagonalSheet(d);
+    expect(s.text).toBe(ac.length);
+    s.submit();
+    expect([ac.lengthInCm, ac.typeLine]).toEqual([exact, 'autoByAngleDiagonal']);
+    expect(sheet.closes).toBe(1);
+  });
+
+  it('combined sheet: no rebuild, the diagonal unchanged; a different value is stored', () => {
+    const d = fastRectangle('301', '402');
+    const ac = d.model.pointArray.lines.items.find((l) => l.name === 'AC')!;
+    const exact = ac.lengthInCm;
+    d.model.initUserEnterSideAndDiagonal();
+    const { s, builds } = combined(d);
+    s.diagonalPressed(0);
+    expect([s.field(en).label, s.text]).toEqual(['Diagonal AC', '502.2']);
+    s.submit();
+    expect([ac.lengthInCm, ac.typeLine, builds()]).toEqual([exact, 'autoByAngleDiagonal', 0]);
+    s.type('503');
+    s.submit();
+    expect([ac.lengthInCm, ac.typeLine, builds()]).toEqual([503, 'userEnterDiagonal', 1]);
   });
 });

@@ -25,6 +25,11 @@ abstract class EntrySheetState extends ChangeNotifier {
   text = '';
   /** The last text typed; the arrow button types it again into the next item. */
   previousValue = '';
+  /**
+   * Something was typed in this opening. Until then the previous value is only the empty start
+   * text, and typing it again would erase the length of the item the arrow leaves.
+   */
+  protected typed = false;
   /** Bumped whenever the text is set from the controller: the view then selects it all. */
   selectAllToken = 0;
   /** The plan has been refitted above the keyboard once in this opening. */
@@ -54,10 +59,16 @@ abstract class EntrySheetState extends ChangeNotifier {
     const text = filterDecimal(raw);
     this.text = text;
     this.previousValue = text;
+    this.typed = true;
     const m = this.model;
     if (m.indexEditSide >= 0) m.setEnterSideByEdit(text);
     else if (m.indexEditDiagonal >= 0) m.setEnterDiagonalByEdit(text);
     this.notifyListeners();
+  }
+
+  /** The arrow's typing step: the previous value again, once there is one. */
+  protected retypePrevious(): void {
+    if (this.typed) this.type(this.previousValue);
   }
 
   protected closeSheet(): void {
@@ -114,7 +125,7 @@ export class SideEntryState extends EntrySheetState {
 
   /** Types the previous value into the selected side and moves on; never closes. */
   arrow(): void {
-    this.type(this.previousValue);
+    this.retypePrevious();
     this.carousel.nextPage();
     this.sheet.focusField();
   }
@@ -176,7 +187,7 @@ export class DiagonalEntryState extends EntrySheetState {
   }
 
   submit(): void {
-    this.model.setEnterDiagonalByEdit(filterDecimal(this.text));
+    this.model.submitEnterDiagonalByEdit(filterDecimal(this.text));
     if (this.model.allDiagonalEntered()) return this.closeSheet();
     this.carousel.nextPage();
     this.sheet.focusField();
@@ -184,7 +195,7 @@ export class DiagonalEntryState extends EntrySheetState {
 
   /** Types the previous value again; with a single candidate that was the last one, so the sheet closes. */
   arrow(): void {
-    this.type(this.previousValue);
+    this.retypePrevious();
     if (this.model.diagonalList.length === 1) return this.closeSheet();
     this.carousel.nextPage();
     this.sheet.focusField();
@@ -335,7 +346,16 @@ export class CombinedEntryState extends EntrySheetState {
   /** Unlike the other two sheets, a submit here also makes the text the previous value. */
   submit(): void {
     if (!this.hasSelection) return;
-    this.type(this.text);
+    if (this.model.indexEditSide >= 0) {
+      this.type(this.text);
+    } else {
+      // the typing step, except that the diagonal's own shown text stores nothing and so asks
+      // for no rebuild either
+      this.previousValue = this.text;
+      this.typed = true;
+      if (this.model.submitEnterDiagonalByEdit(this.text)) this.changed = true;
+      this.notifyListeners();
+    }
     this.rebuildStep();
     this.advanceStep();
   }
@@ -343,7 +363,7 @@ export class CombinedEntryState extends EntrySheetState {
   /** The plan is rebuilt by the page change that follows. */
   arrow(): void {
     if (!this.hasSelection) return;
-    this.type(this.previousValue);
+    this.retypePrevious();
     this.advanceStep();
   }
 

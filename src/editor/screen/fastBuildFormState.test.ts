@@ -9,8 +9,13 @@ const en = (_ru: string, english: string) => english;
 function open() {
   const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
   let closes = 0;
-  const f = new FastBuildFormState(d.model, () => closes++);
-  return { d, f, closes: () => closes };
+  const red: string[] = [];
+  const f = new FastBuildFormState(
+    d.model,
+    () => closes++,
+    (t) => red.push(t),
+  );
+  return { d, f, red, closes: () => closes };
 }
 
 describe('build assistant fields', () => {
@@ -79,6 +84,19 @@ describe('build assistant build step', () => {
     f.build();
     expect(d.model.screenState).toBe('ssUserEnterSide');
     expect(d.model.pointArray.items.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D', 'E', 'F']);
+  });
+
+  it('By size with no room-making count keeps the plan, says so in red and stays open', () => {
+    const { d, f, red, closes } = open();
+    d.model.buildFastFormRectangle('300', '400');
+    f.setMode('bySize');
+    for (const count of ['', '0', '2']) {
+      f.edit('cornerCount', count);
+      f.build(en);
+    }
+    expect(red).toEqual(Array(3).fill('Set the number of points'));
+    expect(closes()).toBe(0);
+    expect([d.model.pointArray.length, d.model.screenState]).toEqual([4, 'ssEnterSide']);
   });
 
   it('closes even when the command builds nothing (both sides empty)', () => {

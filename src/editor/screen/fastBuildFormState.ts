@@ -1,6 +1,7 @@
 // The build assistant's fields while it is open: a fresh state at every opening.
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { BuildScreenModel } from '../model/buildScreenModel';
+import { getTextMessage } from '../panels/formTexts';
 import type { Tr } from './carouselItems';
 import { filterDecimal, filterDigits, lastPointName, stepCornerCount } from './entryFilters';
 
@@ -19,6 +20,8 @@ export class FastBuildFormState extends ChangeNotifier {
   constructor(
     private readonly model: BuildScreenModel,
     private readonly close: () => void,
+    /** the red strip */
+    private readonly showError: (text: string) => void,
   ) {
     super();
   }
@@ -68,11 +71,18 @@ export class FastBuildFormState extends ChangeNotifier {
     };
   }
 
-  /** The Build button and the submits so marked; the sheet closes whatever the command made of it. */
-  build(): void {
+  /**
+   * The Build button and the submits so marked; the sheet closes whatever the command made of it,
+   * except for a corner count that gives no room: that is refused and left open for a count.
+   */
+  build(tr?: Tr): void {
     const m = this.model;
-    if (this.mode === 'bySize') m.buildFastFormUserEnterSide(this.cornerCount);
-    else if (this.mode === 'rectangle') m.buildFastFormRectangle(this.first, this.second);
+    if (this.mode === 'bySize') {
+      if (!m.buildFastFormUserEnterSide(this.cornerCount)) {
+        this.showError(getTextMessage('err-check-count-point', tr));
+        return;
+      }
+    } else if (this.mode === 'rectangle') m.buildFastFormRectangle(this.first, this.second);
     else m.buildFastFormEllipse(this.first, this.second, this.pointCount);
     this.close();
   }

@@ -12,17 +12,18 @@ function actions(answer = false) {
   const host = new FakeSheetHost();
   const red: string[] = [];
   const green: string[] = [];
+  const grey: string[] = [];
   const dialogs: string[] = [];
   const a: ScreenActions = {
     host,
-    messages: { error: (t) => red.push(t), ok: (t) => green.push(t) },
+    messages: { error: (t) => red.push(t), ok: (t) => green.push(t), info: (t) => grey.push(t) },
     confirm: (title, text, yes, no) => {
       dialogs.push(`${title}|${text}|${yes}|${no}`);
       return Promise.resolve(answer);
     },
     tr: en,
   };
-  return { a, host, red, green, dialogs };
+  return { a, host, red, green, grey, dialogs };
 }
 
 const editor = () => new EditorDriver(newOrder(), 0, new Size(400, 800));
@@ -87,11 +88,11 @@ describe('back button', () => {
 });
 
 describe('drawing quick bar', () => {
-  it('undo with an empty log says so and changes nothing', () => {
+  it('undo with an empty log says so on the grey strip (information, not a success) and changes nothing', () => {
     const d = editor();
-    const { a, green } = actions();
+    const { a, green, grey } = actions();
     void press(d, a, 'undo');
-    expect(green).toEqual(['There are no undo operations!']);
+    expect([grey, green]).toEqual([['There are no undo operations!'], []]);
     expect(d.notifications).toBe(0);
   });
 

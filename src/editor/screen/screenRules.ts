@@ -15,6 +15,8 @@ export interface EditorMessages {
   error(text: string): void;
   /** the green strip */
   ok(text: string): void;
+  /** the grey strip: information, neither a success nor a refusal */
+  info(text: string): void;
 }
 
 /** What the screen lends to its quick bars and gestures. */
@@ -146,7 +148,7 @@ export function drawingBar(model: BuildScreenModel, a: ScreenActions): QuickButt
       key: 'undo',
       run: () => {
         if (!model.undoLastAction())
-          a.messages.ok(tr('Отсутствуют операции для отмены!', 'There are no undo operations!'));
+          a.messages.info(tr('Отсутствуют операции для отмены!', 'There are no undo operations!'));
       },
     },
     { key: 'clear', run: () => onClearPoints(a, model) },

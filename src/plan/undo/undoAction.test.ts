@@ -64,6 +64,23 @@ describe('undo log', () => {
     ]);
   });
 
+  it.each([
+    { what: 'the side it split gets its length back', split: 400 },
+    { what: 'without a split length the joined side is unentered', split: 0 },
+  ])('undoing an added corner: $what', ({ split }) => {
+    const c = drawnContour([
+      [0, 0],
+      [100, 0],
+      [100, 100],
+    ]);
+    c.items.forEach((p, i) => (p.enterSide = [300, 0, 500][i]!));
+    const log = new UndoActionArray(c);
+    c.insert(2, drawnCorner(100, 50));
+    log.addAction(2, 'uaAddPoint', split);
+    log.undo();
+    expect(c.items.map((p) => p.enterSide)).toEqual([300, split, 500]);
+  });
+
   it('records nothing for uaNone or for a corner the contour does not have', () => {
     const log = new UndoActionArray(drawnContour([[0, 0]]));
     log.addAction(0, 'uaNone');

@@ -13,6 +13,11 @@ export class UndoAction {
     readonly index: number = -1,
     /** the corner's drawn position when recorded; zero when none */
     readonly position: Offset = Offset.zero,
+    /**
+     * For an added corner: the entered length of the side it split (0 when none), which the side
+     * takes back when the corner goes again.
+     */
+    readonly splitSide: number = 0,
   ) {}
 }
 
@@ -38,8 +43,11 @@ export class UndoActionArray extends CObjectArray<UndoAction> {
     this._pointArray = value;
   }
 
-  /** Records an action on corner `index`; a corner that does not exist is not recorded. */
-  addAction(index: number, action: EUndoAction): void {
+  /**
+   * Records an action on corner `index`; a corner that does not exist is not recorded. For an
+   * added corner, `splitSide` is the entered length of the side it was put into.
+   */
+  addAction(index: number, action: EUndoAction, splitSide = 0): void {
     switch (action) {
       case 'uaNone':
         return;
@@ -47,7 +55,8 @@ export class UndoActionArray extends CObjectArray<UndoAction> {
       case 'uaEditPoint': {
         const p = this._pointArray.items[index];
         if (p === undefined) return;
-        this.add(new UndoAction(action, index, new Offset(p.sX, p.sY)));
+        const side = action === 'uaAddPoint' ? splitSide : 0;
+        this.add(new UndoAction(action, index, new Offset(p.sX, p.sY), side));
         return;
       }
       case 'uaClosePolygon':
@@ -67,10 +76,15 @@ export class UndoActionArray extends CObjectArray<UndoAction> {
       if (last === undefined) return 'uaNone';
       const pts = this._pointArray.items;
       switch (last.action) {
-        case 'uaAddPoint':
+        case 'uaAddPoint': {
           if (last.index < 0 || last.index >= pts.length) continue;
           pts.splice(last.index, 1);
+          // the corner before it spans the two sides the corner joined: the side it split gets its
+          // length back; two sides that were drawn apart make one that nobody measured
+          const before = pts[(last.index - 1 + pts.length) % pts.length];
+          if (before !== undefined) before.enterSide = last.splitSide;
           return last.action;
+        }
         case 'uaEditPoint': {
           const p = pts[last.index];
           if (p === undefined) continue;

@@ -1,0 +1,104 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { buildRectangle, openNewCeilingEditor } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * The page positions of the corner dots on the drawing space: clusters of the dots' red. Read
+ * from the picture itself, so the steps do not depend on how the plan is fitted.
+ */
+async function cornerDots(canvas: Locator): Promise<Point[]> {
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+  const dots = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const clusters: { x: number; y: number; n: number }[] = [];
+    for (let y = 0; y < c.height; y += 2) {
+      for (let x = 0; x < c.width; x += 2) {
+        const i = (y * c.width + x) * 4;
+        // the dots' 0xF44336, clear of the anti-aliased edges
+        if (!(data[i]! > 225 && data[i + 1]! < 90 && data[i + 2]! < 80 && data[i + 3]! > 200)) continue;
+        const near = clusters.find(
+          (g) => Math.abs(g.x / g.n - x) < 12 * k && Math.abs(g.y / g.n - y) < 12 * k,
+        );
+        if (near === undefined) clusters.push({ x, y, n: 1 });
+        else {
+          near.x += x;
+          near.y += y;
+          near.n += 1;
+        }
+      }
+    }
+    return clusters.map((g) => ({ x: g.x / g.n / k, y: g.y / g.n / k }));
+  });
+  return dots.map((d) => ({ x: box.x + d.x, y: box.y + d.y }));
+}
+
+/** The rectangle's corners on screen: A lower left, B upper left (side AB runs up). */
+async function rectangleCorners(canvas: Locator): Promise<{ a: Point; b: Point }> {
+  let dots: Point[] = [];
+  await expect
+    .poll(async () => {
+      dots = await cornerDots(canvas);
+      return dots.length;
+    })
+    .toBe(4);
+  const left = [...dots].sort((p, q) => p.x - q.x).slice(0, 2);
+  const [b, a] = left.sort((p, q) => p.y - q.y) as [Point, Point];
+  return { a, b };
+}
+
+async function tap(page: Page, p: Point): Promise<void> {
+  await page.touchscreen.tap(p.x, p.y);
+}
+
+test('the arrow moves on without erasing a length, and an unchanged diagonal stays as the plan has it', async ({
+  page,
+}) => {
+  const canvas = await openNewCeilingEditor(page);
+
+  // 301 × 402: the computed diagonal AC is 502.2001…, written 502.2 beside the line
+  await buildRectangle(page, '301', '402');
+  let { a, b } = await rectangleCorners(canvas);
+
+  // side AB picked: the arrow, with nothing typed, only moves on to BC
+  await tap(page, { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+  const sides = page.getByRole('dialog', { name: 'side' });
+  await expect(sides.getByText('Side AB')).toBeVisible();
+  await expect(sides.locator('input')).toHaveValue('301');
+  await sides.getByRole('button', { name: 'next' }).click();
+  await expect(sides.getByText('Side BC')).toBeVisible();
+  await expect(sides.locator('input')).toHaveValue('402');
+  await expect(
+    sides.getByRole('group', { name: 'sides' }).getByRole('button', { name: 'AB=301' }).first(),
+  ).toBeAttached();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sides).toHaveCount(0);
+
+  // corner A: its one diagonal, shown as the canvas writes it
+  ({ a, b } = await rectangleCorners(canvas));
+  await tap(page, a);
+  const diagonal = page.getByRole('dialog', { name: 'diagonal' });
+  await expect(diagonal.getByText('Diagonal AC')).toBeVisible();
+  await expect(diagonal.locator('input')).toHaveValue('502.2');
+  // the arrow with nothing typed closes the sheet of one candidate and keeps the diagonal
+  await diagonal.getByRole('button', { name: 'next' }).click();
+  await expect(diagonal).toHaveCount(0);
+
+  ({ a, b } = await rectangleCorners(canvas));
+  await tap(page, a);
+  await expect(diagonal.locator('input')).toHaveValue('502.2');
+  // Enter on the text shown closes the sheet and leaves the computed length as it was
+  await diagonal.locator('input').press('Enter');
+  await expect(diagonal).toHaveCount(0);
+
+  ({ a, b } = await rectangleCorners(canvas));
+  await tap(page, a);
+  await expect(diagonal.locator('input')).toHaveValue('502.2');
+});
