@@ -84,10 +84,11 @@ test('a guest draws a rectangle by taps, enters its sides and a diagonal, and th
   // every side has a length: the last submit closed the sheet
   await expect(sheet).toHaveCount(0);
 
-  // the built plan (y up, AB upwards) is fitted to the width (30 to W − 90) and centred in the
-  // height: corner A is its lower left corner now
-  const drawnHeight = ((box.width - 120) * 300) / 400;
-  const cornerA = at(30, 30 + (box.height - 110 - drawnHeight) / 2 + drawnHeight);
+  // the built plan (y up, AB upwards) is fitted to the width left of the quick bar (30 to
+  // W − 140) and centred in the height under the measures header (76 to H − 80): corner A is
+  // its lower left corner now
+  const drawnHeight = ((box.width - 170) * 300) / 400;
+  const cornerA = at(30, 76 + (box.height - 156 - drawnHeight) / 2 + drawnHeight);
   await tap(page, cornerA.x, cornerA.y);
   const diagonal = page.getByRole('dialog', { name: 'diagonal' });
   await expect(diagonal.getByText('Diagonal AC')).toBeVisible();

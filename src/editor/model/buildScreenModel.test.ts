@@ -249,15 +249,16 @@ describe('two-finger view', () => {
     expect(d.notifications).toBeGreaterThan(before);
   });
 
-  it('fits a box 400 by 100 into 420 by 800 centred vertically', () => {
+  it('fits a box 400 by 100 into 420 by 800 centred vertically, clear of the header and the quick bar', () => {
     const d = new EditorDriver(newOrder());
     d.tap(0, 0).tap(400, 0).tap(400, 100);
     d.model.autoSize(false, false, new Size(420, 800));
     const xs = drawn(d).map((p) => p[0]!);
     const ys = drawn(d).map((p) => p[1]!);
-    expect([Math.min(...xs), Math.max(...xs)]).toEqual([30, 330]);
-    expect(Math.min(...ys)).toBeCloseTo(337.5, 9);
-    expect(Math.max(...ys)).toBeCloseTo(412.5, 9);
+    // k = (420 − 170) / 400 = 0.625: 30 to 280; 62.5 high, centred in 76 to 720
+    expect([Math.min(...xs), Math.max(...xs)]).toEqual([30, 280]);
+    expect(Math.min(...ys)).toBeCloseTo(366.75, 9);
+    expect(Math.max(...ys)).toBeCloseTo(429.25, 9);
   });
 });
 

@@ -16,7 +16,7 @@
  * - `screenState` ('ssDrawing' | 'ssEnterSide' | 'ssUserEnterSide' | 'ssBuilded'), `screenOperation`
  * - `bottomNavigation` (read: the member; write: the tab index 0..3 or a member, with the tab's effects)
  * - `isSmoothEllipse` (the maximum-point ellipse: no gestures, no forms, no seams)
- * - `canvasSize` (write: the drawing space stores its measured size on every rebuild), `canvasSizeSaved`
+ * - `canvasSize` (the drawing space stores its measured size through `canvasMeasured`), `canvasSizeSaved`
  * - `isShowSizes` (read/write), `indexEditSide`, `indexEditDiagonal`, `diagonalList` (read/write by the
  *   entry sheets), `indexEditPoint`, `stepByStepValue`, `tempAdditionalForm`
  * - `showAddNewAddlForm`, `showListAddlForm`, `showSeamSettings` (each write notifies; showing one of the
@@ -304,6 +304,10 @@ export class BuildScreenModel extends ChangeNotifier {
   }
   updateScreenPointByScale(): void {
     view.updateScreenPointByScale(this);
+  }
+  /** The drawing space's size as it measured it; the first one also fits the plan. */
+  canvasMeasured(size: Size, first: boolean): void {
+    view.canvasMeasured(this, size, first);
   }
   /** Fits the drawing into `size` (zero or none: `canvasSize`). */
   autoSize(useModif: boolean, notify: boolean, size: Size = Size.zero): void {

@@ -3,14 +3,16 @@ import { Size } from '../../plan';
 import type { CPointArray, Offset } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import type { BottomNavigation } from './editorTypes';
+import { MEASURES_HEADER_HEIGHT_PX, QUICK_BAR_WIDTH_PX } from './editorLayout';
 import { applyAdditionalForm, applySeamSettings } from './formCommands';
 
-/** The fitted drawing keeps this far from the left and top of the canvas. */
-const FIT_MARGIN_LEFT_TOP = 30;
-/** Room left free across: 60 on each side (the quick bar sits at the right). */
-const FIT_RESERVE_X = 60 + 60;
-/** Room left free down: 60 for the measures header and 50 below. */
-const FIT_RESERVE_Y = 60 + 50;
+/** The fitted drawing keeps this far from the left edge and from the foot of the measures header. */
+const FIT_MARGIN_LEFT = 30;
+const FIT_MARGIN_TOP = 30 + MEASURES_HEADER_HEIGHT_PX;
+/** Room left free across: 30 at the left, 90 at the right for the labels, and the quick bar's strip. */
+const FIT_RESERVE_X = 60 + 60 + QUICK_BAR_WIDTH_PX;
+/** Room left free down: the measures header, 30 under it and 80 at the foot for the labels. */
+const FIT_RESERVE_Y = 60 + 50 + MEASURES_HEADER_HEIGHT_PX;
 
 function moveDrawn(c: CPointArray, dx: number, dy: number): void {
   c.moveByDelta(dx, dy, 'screenUser');
@@ -39,8 +41,8 @@ export function autoSize(
   const k = kx > ky ? ky : kx;
   if (Number.isFinite(k) && k > 0) {
     const r = main.transformByKoef(k);
-    let dx = FIT_MARGIN_LEFT_TOP - r.left;
-    let dy = FIT_MARGIN_LEFT_TOP - r.top;
+    let dx = FIT_MARGIN_LEFT - r.left;
+    let dy = FIT_MARGIN_TOP - r.top;
     if (kx >= ky) dx += (w - FIT_RESERVE_X - (r.right - r.left)) / 2;
     else dy += (h - FIT_RESERVE_Y - (r.bottom - r.top)) / 2;
     moveDrawn(main, dx, dy);
@@ -58,6 +60,16 @@ export function autoSize(
     }
   }
   if (notify) m.notifyListeners();
+}
+
+/**
+ * The drawing space's measured size. The first one also fits the plan: a stored ceiling keeps
+ * the drawn positions of the canvas it was last edited on, which need not be this one, nor
+ * leave room for the header and the quick bar.
+ */
+export function canvasMeasured(m: BuildScreenModel, size: Size, first: boolean): void {
+  m.canvasSize = size;
+  if (first) autoSize(m, false, false);
 }
 
 export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {

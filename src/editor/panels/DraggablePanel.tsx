@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { PanelDrag, PanelGesture } from './panelDrag';
 
 interface Props {
   /** fractions of the box the panel stands in */
@@ -13,21 +14,57 @@ interface Props {
   label: string;
 }
 
-/** Movement before a press on the header counts as a drag; below it the header's buttons get their tap. */
-const DRAG_SLOP_PX = 6;
-
-/** A sheet over the lower part of its box, raised, its top corners rounded, dragged by its header. */
+/**
+ * A sheet over the lower part of its box, raised, its top corners rounded. Its header drags it;
+ * a drag on its content first grows it to its largest size and then scrolls the content.
+ */
 export function DraggablePanel({ initial, min, max, snaps, header, children, label }: Props) {
   const [fraction, setFraction] = useState(initial);
+  // the drag's own state, made at the first touch; the height shown is `fraction`
+  const drag = useRef<PanelDrag | null>(null);
+  const panelDrag = () => (drag.current ??= new PanelDrag({ min, max, snaps }, initial));
   const panelRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const boxHeight = useRef(0);
-  const drag = useRef<{ id: number; y: number; from: number; moving: boolean } | null>(null);
+  const gesture = useRef<{ id: number; g: PanelGesture } | null>(null);
 
   useLayoutEffect(() => {
     boxHeight.current = panelRef.current?.parentElement?.clientHeight ?? 0;
   });
 
-  const clamp = (f: number) => Math.min(max, Math.max(min, f));
+  const show = () => {
+    const panel = panelDrag();
+    setFraction(panel.fraction);
+    const content = contentRef.current;
+    if (content !== null) content.scrollTop = panel.scrollTop;
+  };
+  const down = (e: ReactPointerEvent<HTMLDivElement>, onContent: boolean) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    const panel = panelDrag();
+    // a wheel or the keyboard may have scrolled the content since the last drag
+    panel.scrollTop = contentRef.current?.scrollTop ?? 0;
+    gesture.current = { id: e.pointerId, g: new PanelGesture(panel, onContent, e.clientX, e.clientY) };
+  };
+  const move = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = gesture.current;
+    if (d?.id !== e.pointerId) return;
+    const content = contentRef.current;
+    const maxScroll = content === null ? 0 : content.scrollHeight - content.clientHeight;
+    // captured only once it is a drag, so a plain tap still reaches the buttons and fields
+    if (d.g.move(e.clientX, e.clientY, boxHeight.current, maxScroll)) {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    if (d.g.isDragging) show();
+  };
+  const up = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = gesture.current;
+    if (d?.id !== e.pointerId) return;
+    gesture.current = null;
+    const dragged = d.g.isDragging;
+    d.g.end();
+    if (dragged) show();
+  };
+
   return (
     <div
       ref={panelRef}
@@ -50,40 +87,28 @@ export function DraggablePanel({ initial, min, max, snaps, header, children, lab
     >
       <div
         style={{ touchAction: 'none', flex: 'none' }}
-        onPointerDown={(e) => {
-          drag.current = { id: e.pointerId, y: e.clientY, from: fraction, moving: false };
-        }}
-        onPointerMove={(e) => {
-          const d = drag.current;
-          if (d?.id !== e.pointerId || boxHeight.current <= 0) return;
-          const dy = e.clientY - d.y;
-          if (!d.moving) {
-            if (Math.abs(dy) < DRAG_SLOP_PX) return;
-            // captured only once it is a drag, so a plain tap still reaches the header's buttons
-            d.moving = true;
-            e.currentTarget.setPointerCapture(e.pointerId);
-          }
-          setFraction(clamp(d.from - dy / boxHeight.current));
-        }}
-        onPointerUp={(e) => {
-          const d = drag.current;
-          if (d?.id !== e.pointerId) return;
-          drag.current = null;
-          if (!d.moving || snaps === undefined || snaps.length === 0) return;
-          setFraction((f) =>
-            clamp(snaps.reduce((best, s) => (Math.abs(s - f) < Math.abs(best - f) ? s : best))),
-          );
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-        }}
+        onPointerDown={(e) => down(e, false)}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
       >
         <div style={{ display: 'grid', placeItems: 'center', height: 10 }}>
           <div style={{ width: 32, height: 4, borderRadius: 2, background: '#bdbdbd' }} />
         </div>
         {header}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</div>
+      {/* the browser's own touch scrolling is off here: the drag decides between panel and content */}
+      <div
+        ref={contentRef}
+        data-testid="panel-content"
+        style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'none' }}
+        onPointerDown={(e) => down(e, true)}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
+        {children}
+      </div>
     </div>
   );
 }

@@ -63,7 +63,7 @@ export function DrawingSpace({ model, onTap, afterScaleEnd, onMeasured }: Props)
       c.style.height = `${h}px`;
       // written when the measured size changes, not at every paint: an open entry or step sheet
       // lowers the controller's size, and that must hold while the sheet is up
-      model.canvasSize = size.current;
+      model.canvasMeasured(size.current, first);
       schedule();
       if (first) callbacks.current.onMeasured?.();
     });

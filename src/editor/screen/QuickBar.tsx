@@ -8,6 +8,12 @@ import {
   sparklesOutline,
   trashOutline,
 } from 'ionicons/icons';
+import {
+  QUICK_BAR_BUTTON_PX,
+  QUICK_BAR_GAP_PX,
+  QUICK_BAR_RIGHT_PX,
+  QUICK_BAR_TOP_PX,
+} from '../model/editorLayout';
 import type { QuickButton, QuickButtonKey } from './screenRules';
 
 const ICONS: Record<QuickButtonKey, { icon: string; label: string }> = {
@@ -22,10 +28,10 @@ const ICONS: Record<QuickButtonKey, { icon: string; label: string }> = {
   seamSettings: { icon: createOutline, label: 'seam settings' },
 };
 
-/** Below the measures header, at the upper right of the drawing space. */
-const TOP_PX = 60;
-
-/** A column of icon buttons; they act on press and never stay selected. */
+/**
+ * A column of icon buttons below the measures header, at the upper right of the drawing space
+ * (the fit keeps the plan out of its strip); they act on press and never stay selected.
+ */
 export function QuickBar({ buttons }: { buttons: QuickButton[] }) {
   return (
     <div
@@ -33,11 +39,11 @@ export function QuickBar({ buttons }: { buttons: QuickButton[] }) {
       aria-label="quick operations"
       style={{
         position: 'absolute',
-        top: TOP_PX,
-        right: 6,
+        top: QUICK_BAR_TOP_PX,
+        right: QUICK_BAR_RIGHT_PX,
         display: 'flex',
         flexDirection: 'column',
-        gap: 6,
+        gap: QUICK_BAR_GAP_PX,
         zIndex: 2,
       }}
     >
@@ -48,9 +54,9 @@ export function QuickBar({ buttons }: { buttons: QuickButton[] }) {
           aria-label={ICONS[b.key].label}
           onClick={() => void b.run()}
           style={{
-            width: 44,
-            height: 44,
-            borderRadius: 22,
+            width: QUICK_BAR_BUTTON_PX,
+            height: QUICK_BAR_BUTTON_PX,
+            borderRadius: QUICK_BAR_BUTTON_PX / 2,
             border: 'none',
             background: 'rgba(255,255,255,0.9)',
             boxShadow: '0 1px 4px rgba(0,0,0,0.3)',

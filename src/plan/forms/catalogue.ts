@@ -104,7 +104,7 @@ function buildCatalogue(): CAdditionalFormInfo[] {
       isVisibleA: true,
       isVisibleB: true,
     }),
-    entry('tfRect', 'epCut', 'btnAdditionalFormRect.png', 'infoCutRect.png', 'point', {
+    entry('tfRect', 'epCut', 'btnAdditionalFormCutRect.png', 'infoCutRect.png', 'point', {
       isVisibleL1: true,
       isVisibleL2: true,
       isVisibleL3: true,

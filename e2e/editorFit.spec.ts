@@ -1,0 +1,134 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import { enterAsGuest, quickButton, screen } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** What the canvas shows, in logical pixels of the canvas. */
+interface Ink {
+  /** the box of the red corner dots */
+  dots: Box | null;
+  /** the lowest grey pixel above the quick bar: the captions of the measures header */
+  headerBottom: number;
+  /** whether anything is painted inside the quick bar's box */
+  underBar: boolean;
+}
+
+async function readInk(canvas: Locator, bar: Box): Promise<Ink> {
+  return canvas.evaluate((c: HTMLCanvasElement, b) => {
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const ink: Ink = { dots: null, headerBottom: 0, underBar: false };
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        if (data[i + 3]! < 40) continue;
+        const [r, g, bl] = [data[i]!, data[i + 1]!, data[i + 2]!];
+        const lx = x / k;
+        const ly = y / k;
+        if (lx >= b.left && lx <= b.right && ly >= b.top && ly <= b.bottom) ink.underBar = true;
+        if (ly < b.top && Math.abs(r - g) < 12 && Math.abs(g - bl) < 12 && r > 120 && r < 200) {
+          ink.headerBottom = Math.max(ink.headerBottom, ly);
+        }
+        if (r > 200 && g < 110 && bl < 110) {
+          const d = (ink.dots ??= { left: lx, top: ly, right: lx, bottom: ly });
+          d.left = Math.min(d.left, lx);
+          d.right = Math.max(d.right, lx);
+          d.top = Math.min(d.top, ly);
+          d.bottom = Math.max(d.bottom, ly);
+        }
+      }
+    }
+    return ink;
+  }, bar);
+}
+
+/** The quick bar's box in the canvas's own pixels. */
+async function quickBarBox(page: Page, canvas: Locator): Promise<Box> {
+  const bar = await screen(page).getByRole('toolbar', { name: 'quick operations' }).boundingBox();
+  const c = await canvas.boundingBox();
+  if (bar === null || c === null) throw new Error('no quick bar or canvas box');
+  return {
+    left: bar.x - c.x,
+    top: bar.y - c.y,
+    right: bar.x - c.x + bar.width,
+    bottom: bar.y - c.y + bar.height,
+  };
+}
+
+/** No corner dot under the header or the quick bar, and nothing at all painted under the quick bar. */
+async function expectPlanInFreeArea(page: Page): Promise<void> {
+  const canvas = screen(page).getByTestId('drawing-space');
+  const bar = await quickBarBox(page, canvas);
+  await expect
+    .poll(async () => {
+      const ink = await readInk(canvas, bar);
+      if (ink.dots === null) return 'no corner drawn';
+      if (ink.dots.top <= ink.headerBottom) return `a corner at y ${ink.dots.top} under the header`;
+      if (ink.dots.right >= bar.left) return `a corner at x ${ink.dots.right} under the quick bar`;
+      if (ink.underBar) return 'the plan is painted under the quick bar';
+      return 'free';
+    })
+    .toBe('free');
+}
+
+test('an opened stored plan and a refused build are drawn in the room the header and the quick bar leave', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  const orders = screen(page).locator('[data-testid="order-card"]');
+  await expect(orders.first()).toBeVisible();
+  await orders.first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  // an order with ceilings opens on its ceilings tab
+  const bathroom = screen(page).getByTestId('ceiling-card').filter({ hasText: 'Bathroom' });
+  await expect(bathroom).toHaveCount(1);
+  // the second card of the carousel, brought to the middle as a swipe would
+  await screen(page)
+    .locator('.swiper', { has: page.getByTestId('ceiling-card') })
+    .evaluate((el) =>
+      (el as HTMLElement & { swiper: { slideTo: (i: number, ms: number) => void } }).swiper.slideTo(1, 0),
+    );
+  await bathroom.click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  await expect(quickButton(page, 'fit to screen')).toBeVisible();
+  await expectPlanInFreeArea(page);
+
+  // a plan the solver can only lay flat is fitted the same way
+  await quickButton(page, 'clear').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  const canvas = screen(page).getByTestId('drawing-space');
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+  const corners: [number, number][] = [
+    [100, 150],
+    [300, 400],
+    [60, 400],
+    [100, 150],
+  ];
+  for (const [x, y] of corners) {
+    await page.touchscreen.tap(box.x + x, box.y + y);
+    // past the double-tap time, so each tap is one of its own
+    await page.waitForTimeout(400);
+  }
+  const sheet = page.getByRole('dialog', { name: 'side' });
+  for (const [name, length] of [
+    ['AB', '100'],
+    ['BC', '100'],
+    ['CA', '300'],
+  ] as const) {
+    await expect(sheet.getByText(`Side ${name}`)).toBeVisible();
+    await sheet.locator('input').fill(length);
+    await sheet.locator('input').press('Enter');
+  }
+  await expect(sheet).toHaveCount(0);
+  await expect(quickButton(page, 'fit to screen')).toBeVisible();
+  await expectPlanInFreeArea(page);
+});

@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { PFOrder } from '../../data';
+import { Size } from '../../plan';
+import { MEASURES_HEADER_HEIGHT_PX, QUICK_BAR_WIDTH_PX } from './editorLayout';
+import { BuildScreenModel } from './buildScreenModel';
+import { EditorDriver, FakeStore } from './testing/editorDriver';
+
+const newOrder = () => {
+  const o = PFOrder.newOrderByCeiling('Hall', 'u1');
+  o.id = 'o1';
+  return o;
+};
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function drawnBox(m: BuildScreenModel): Box {
+  const xs = m.pointArray.items.map((p) => p.sX);
+  const ys = m.pointArray.items.map((p) => p.sY);
+  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+}
+
+/** The free area: under the header, left of the quick bar, with the fit's own margins for the labels. */
+function expectInFreeArea(m: BuildScreenModel, canvas: Size): void {
+  const b = drawnBox(m);
+  expect(b.left).toBeGreaterThanOrEqual(30 - 1e-9);
+  expect(b.top).toBeGreaterThanOrEqual(MEASURES_HEADER_HEIGHT_PX + 30 - 1e-9);
+  expect(b.right).toBeLessThanOrEqual(canvas.width - QUICK_BAR_WIDTH_PX - 90 + 1e-9);
+  expect(b.bottom).toBeLessThanOrEqual(canvas.height - 80 + 1e-9);
+}
+
+describe('autoSize', () => {
+  it('fits a tall box to the height under the header and centres it across, left of the quick bar', () => {
+    const d = new EditorDriver(newOrder());
+    d.tap(0, 0).tap(100, 0).tap(100, 400);
+    d.model.autoSize(false, false, new Size(420, 800));
+    // ky = (800 − 156) / 400 = 1.61 beats kx = (420 − 170) / 100: 76 to 720 high, 161 wide
+    const b = drawnBox(d.model);
+    expect(b.top).toBeCloseTo(76, 9);
+    expect(b.bottom).toBeCloseTo(720, 9);
+    expect(b.left).toBeCloseTo(30 + (250 - 161) / 2, 9);
+    expect(b.right).toBeCloseTo(30 + (250 - 161) / 2 + 161, 9);
+  });
+
+  it('keeps an impossible triangle, laid flat by the solver, under the header', () => {
+    const canvas = new Size(390, 640);
+    const d = new EditorDriver(newOrder(), 0, canvas);
+    d.drawClosed([
+      [100, 40],
+      [300, 300],
+      [60, 300],
+    ]);
+    d.enterSides(['100', '100', '300']);
+    // a line has no width: the height limits, and its top corner is the first under the header
+    expect(drawnBox(d.model).top).toBeCloseTo(MEASURES_HEADER_HEIGHT_PX + 30, 9);
+    expectInFreeArea(d.model, canvas);
+  });
+});
+
+describe('the first measured size', () => {
+  /** A 170 × 160 room as stored from another canvas: drawn 30 to 330 across, 30 to 312 down. */
+  function storedOrder(): PFOrder {
+    const order = newOrder();
+    const d = new EditorDriver(order);
+    d.model.buildFastFormRectangle('170', '160');
+    const c = d.model.pointArray;
+    const box = drawnBox(d.model);
+    const k = 300 / (box.right - box.left);
+    c.transformByKoef(k);
+    const moved = drawnBox(d.model);
+    c.moveByDelta(30 - moved.left, 30 - moved.top, 'screenUser');
+    return order;
+  }
+
+  it('fits a stored plan into the free area once, and leaves it where it is on later sizes', () => {
+    const order = storedOrder();
+    const m = new BuildScreenModel(order, 0, {
+      store: new FakeStore(),
+      catalogFacture: { selectedMaterial: undefined },
+    });
+    expect(drawnBox(m).top).toBeCloseTo(30, 9);
+
+    const canvas = new Size(390, 640);
+    m.canvasMeasured(canvas, true);
+    expect(m.canvasSize).toBe(canvas);
+    expectInFreeArea(m, canvas);
+    const fitted = drawnBox(m);
+    // the width limits: 30 to 390 − 140, centred down in 76 to 560
+    expect(fitted.left).toBeCloseTo(30, 9);
+    expect(fitted.right).toBeCloseTo(250, 9);
+
+    // a later size (the keyboard, a sheet) is stored, and the plan stays put
+    const later = new Size(390, 400);
+    m.canvasMeasured(later, false);
+    expect(m.canvasSize).toBe(later);
+    expect(drawnBox(m)).toEqual(fitted);
+  });
+});
