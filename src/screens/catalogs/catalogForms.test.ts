@@ -45,7 +45,7 @@ describe('material dialog inputs', () => {
     const form = new MaterialForm();
     form.name = 'Satin';
     const first = form.submit();
-    expect(first.toJson()).toEqual({
+    expect(first?.toJson()).toEqual({
       catalog_name: '',
       catalog_id: '',
       name_id: '',
@@ -59,12 +59,29 @@ describe('material dialog inputs', () => {
     expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['', '500', '7', '7']);
   });
 
+  it.each([
+    ['0.001', false],
+    ['9.9', false],
+    ['10', true],
+    ['1000', true],
+    ['1000.5', false],
+    ['', false],
+  ])('takes a width of %s cm: %s', (width, fits) => {
+    const form = new MaterialForm();
+    form.name = 'Satin';
+    form.setNumber('width', width);
+    expect(form.widthFits).toBe(fits);
+    expect(form.submit()?.width).toBe(fits ? Number(width) : undefined);
+    // a refused submit keeps what was typed
+    expect(form.name).toBe(fits ? '' : 'Satin');
+  });
+
   it('saves a shrink stepped down to nothing as 0', () => {
     const form = new MaterialForm();
     form.koefY = '0.5';
     form.step('koefY', '-');
     expect(form.koefY).toBe('');
-    expect(form.submit().koefY).toBe(0);
+    expect(form.submit()?.koefY).toBe(0);
   });
 
   it('opens an edit with the stored values, at one decimal where that keeps them', () => {
@@ -76,7 +93,7 @@ describe('material dialog inputs', () => {
     expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['Velour', '320', '7.5', '0.07']);
     // submitted unchanged, a fraction from the CRM or the demo data stays what it was
     const again = form.submit();
-    expect([again.width, again.koefX, again.koefY]).toEqual([320, 7.5, 0.07]);
+    expect([again?.width, again?.koefX, again?.koefY]).toEqual([320, 7.5, 0.07]);
   });
 
   it.each([
