@@ -6,7 +6,7 @@ import { getEnterValue, isMaterialWidth, strToFloat } from '../../plan';
 import { TRANSLUCENT_WHITE } from './colorValue';
 import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
-import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
+import { MULTIPLICITY_STEP, PRICE_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 
 /** The catalog name input of the facture and accessory catalog lists. */
 export class CatalogNameForm {
@@ -163,7 +163,7 @@ export class AccessoryForm {
   }
 
   step(field: AccessoryNumberField, operation: StepOperation): void {
-    this[field] = stepFieldText(this[field], operation, ACCESSORY_STEP);
+    this[field] = stepFieldText(this[field], operation, field === 'price' ? PRICE_STEP : MULTIPLICITY_STEP);
   }
 
   submit(idCatalog: string): PFAccessories {
