@@ -52,3 +52,11 @@ export async function buildRectangle(page: Page, side1: string, side2: string): 
   await assistant.getByRole('button', { name: 'Build' }).click();
   await expect(assistant).toHaveCount(0);
 }
+
+/**
+ * The browser's Back: the app keeps one history entry per pushed screen, so this is the app's own back
+ * (open dialogs and sheets close first, a wait overlay keeps it all), as Android's back button is.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}

@@ -49,25 +49,13 @@ export function MessageStrip({ host = messageHost }: { host?: MessageHost }) {
 }
 
 /**
- * The wait overlay: blurs the screen, takes every tap, and swallows the back button, so only the operation
- * that opened it can close it.
+ * The wait overlay: blurs the screen and takes every tap. The back button does nothing while it is open
+ * (the back handler asks the message host), so only the operation that opened it can close it.
  */
 export function WaitOverlay({ host = messageHost }: { host?: MessageHost }) {
   useNotifier(host);
   const caption = host.overlayCaption;
   const open = caption !== null;
-  useEffect(() => {
-    if (!open) return;
-    // above the navigator's own back handler, and without passing the event on
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        1000,
-        () => {},
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [open]);
   if (!open) return null;
   return (
     <div
