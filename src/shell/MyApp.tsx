@@ -38,7 +38,7 @@ export function MyApp() {
         <NavigatorView navigator={navigator} onGenerateRoute={MainNavigation.onGenerateRoute} />
       </div>
       <WaitOverlay />
-      <MessageStrip />
+      <MessageStrip navigator={navigator} />
     </IonApp>
   );
 }
