@@ -31,9 +31,9 @@ export function ionicLayers(doc: Document, waiting: () => boolean): BackLayers {
         if (top.backdropDismiss !== false) void top.dismiss?.(undefined, 'backdrop');
         return true;
       }
-      // only a drawer of the screen showing now: covered screens stay mounted, hidden
+      // only a drawer of the screen showing now: covered screens stay mounted, hidden (NavigatorView)
       const menu = [...doc.querySelectorAll<MenuElement>('ion-menu.show-menu')].find(
-        (el) => el.closest('.plafora-route')?.checkVisibility() ?? true,
+        (el) => el.closest<HTMLElement>('.plafora-route')?.style.display !== 'none',
       );
       if (menu !== undefined) {
         void menu.close?.();
