@@ -60,3 +60,12 @@ export async function buildRectangle(page: Page, side1: string, side2: string): 
 export async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' });
 }
+
+/** Where an element lies on the screen; it must be laid out. */
+export async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('the element is not laid out');
+  return b;
+}

@@ -1,13 +1,7 @@
 import { test, expect, type Locator } from '@playwright/test';
-import { expectOrderList, screen, strip } from './journeyHelpers';
+import { box, expectOrderList, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('the element is not laid out');
-  return b;
-}
 
 /** `upper` comes to lie wholly above `lower` on the screen (they move into place as the strip shows). */
 async function expectAbove(upper: Locator, lower: Locator): Promise<void> {

@@ -1,13 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { enterAsGuest, screen } from './journeyHelpers';
+import { box, enterAsGuest, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (b === null) throw new Error('the element is not laid out');
-  return b;
-}
 
 /** The height of a text area's own field, after `lines` lines of text typed into it. */
 async function heightWith(area: Locator, lines: number): Promise<number> {
