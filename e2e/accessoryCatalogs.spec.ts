@@ -1,27 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { enterAsGuest, screen } from './journeyHelpers';
+import { enterAsGuest, pressBack, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
 type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown> } };
-type BackEvent = { priority: number; handler: () => void };
 
 const field = (page: Page, dialog: string, name: string) =>
   page.locator(`[data-testid="${dialog}"] ion-input[data-field="${name}"] input`);
-
-/** The back button as Ionic hands it out: the highest-priority handler runs alone. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: BackEvent[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    handlers[0]?.handler();
-  });
-}
 
 async function addCatalog(page: Page, name: string): Promise<void> {
   await screen(page).getByRole('button', { name: 'add' }).click();
@@ -38,7 +23,9 @@ test('accessory catalogs open by their route name, keep their accessories apart,
   // no screen leads here: the route name alone opens the list, in Russian whatever the language
   await page.evaluate(
     () =>
-      void (window as unknown as WithNavigator).plaforaNavigator.pushNamed('/main_screen/catalog_accessories'),
+      void (window as unknown as WithNavigator).plaforaNavigator.pushNamed(
+        '/main_screen/catalog_accessories',
+      ),
   );
   await expect(screen(page).locator('ion-title')).toHaveText('Каталог товаров');
   await addCatalog(page, 'Clips');

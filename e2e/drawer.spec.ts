@@ -3,7 +3,7 @@ import { expectOrderList, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
-test('a guest taps the drawer header and reaches the sign-in screen, then comes back to the open drawer', async ({
+test('a guest leaves through the drawer to the sign-in screen and the catalogs, and comes back to the list with the drawer closed', async ({
   page,
 }) => {
   await page.goto('/');
@@ -25,5 +25,19 @@ test('a guest taps the drawer header and reaches the sign-in screen, then comes 
 
   await screen.getByRole('button', { name: 'back' }).click();
   await expectOrderList(page, 'Orders');
-  await expect(header).toBeVisible();
+  await expect(header).toBeHidden();
+  // nothing covers the list: its cards take taps again
+  await screen.locator('[data-testid="order-card"]').first().click();
+  await expect(screen.locator('ion-title')).toHaveText('Information about order');
+  await screen.getByRole('button', { name: 'back' }).click();
+  await expectOrderList(page, 'Orders');
+
+  await screen.locator('ion-menu-button').click();
+  await page.getByText('List of texture').click();
+  await expect(screen.locator('ion-title')).toHaveText('Catalogs');
+  await screen.getByRole('button', { name: 'back' }).click();
+  await expectOrderList(page, 'Orders');
+  await expect(page.getByText('List of texture')).toBeHidden();
+  await screen.locator('[data-testid="order-card"]').first().click();
+  await expect(screen.locator('ion-title')).toHaveText('Information about order');
 });

@@ -62,3 +62,20 @@ export async function openNewCeilingEditor(page: Page): Promise<Locator> {
   await expect(canvas).toBeVisible();
   return canvas;
 }
+
+/**
+ * The browser's Back: the app keeps one history entry per pushed screen, so this is the app's own back
+ * (open dialogs and sheets close first, a wait overlay keeps it all), as Android's back button is.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+/** Where an element lies on the screen; it must be laid out. */
+export async function box(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('the element is not laid out');
+  return b;
+}

@@ -40,8 +40,13 @@ test('a guest adds a material with a picked colour to the demo catalog, and find
   // filtered together with the refused key, which no finger is fast enough to do
   await field(page, 'material-dialog', 'width').pressSequentially('1.2.3', { delay: 80 });
   await expect(field(page, 'material-dialog', 'width')).toHaveValue('1.23');
+  // no roll is 1.23 cm wide: the dialog says so under the field and takes no such material
+  const widthError = materialDialog.locator('[data-error="width"]');
+  await expect(widthError).toHaveText('The width must be 10 to 1000 cm');
+  await expect(materialDialog.getByRole('button', { name: 'Submit' })).toBeDisabled();
   // the step buttons keep to 100 to 600 cm
   await field(page, 'material-dialog', 'width').fill('595');
+  await expect(widthError).toHaveCount(0);
   await materialDialog.locator('[data-step="width+"]').click();
   await expect(field(page, 'material-dialog', 'width')).toHaveValue('600');
   await materialDialog.locator('[data-step="koefX-"]').click();

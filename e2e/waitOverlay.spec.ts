@@ -1,9 +1,8 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList, fill, strip } from './journeyHelpers';
+import { expectOrderList, fill, pressBack, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
-type BackEvent = { priority: number; handler: () => void };
 type WithNavigator = { plaforaNavigator: { pushNamed(name: string): Promise<unknown>; routes: unknown[] } };
 
 test('the wait overlay blurs the screen and neither a tap nor the back button closes it', async ({
@@ -33,19 +32,7 @@ test('the wait overlay blurs the screen and neither a tap nor the back button cl
   expect(await overlay.evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(5px)');
 
   await page.mouse.click(195, 100);
-  // the back button as Ionic hands it out: every handler registers, the highest priority one runs alone
-  const ran = await page.evaluate(() => {
-    const handlers: BackEvent[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority);
-    handlers[0]?.handler();
-    return handlers.length;
-  });
-  expect(ran).toBeGreaterThan(0);
+  await pressBack(page);
   await expect(overlay).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as WithNavigator).plaforaNavigator.routes.length)).toBe(
     2,

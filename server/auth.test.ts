@@ -267,6 +267,25 @@ describe('auth: verification and reset links', () => {
     ).toBe(200);
   });
 
+  it("answers in the browser's language, and leads back to the app's start page", async () => {
+    const page = async (language: string) => {
+      const r = await fetch(`${server.url}${ROUTES.resetPage}?token=made-up`, {
+        headers: { 'accept-language': language },
+      });
+      return { text: await r.text(), vary: r.headers.get('vary') };
+    };
+    const en = await page('en-US,en;q=0.9,ru;q=0.8');
+    expect(en.text).toContain('This link is no longer valid');
+    expect(en.text).not.toContain('Ссылка недействительна');
+    expect(en.text).toContain('<a href="https://plafora.example.com/">Open Plafora</a>');
+    expect(en.vary).toContain('Accept-Language');
+    const ru = await page('ru-RU,ru;q=0.9');
+    expect(ru.text).toContain('Ссылка недействительна');
+    expect(ru.text).not.toContain('This link is no longer valid');
+    expect(ru.text).toContain('<a href="https://plafora.example.com/">Открыть Plafora</a>');
+    expect((await page('de-DE')).text).toContain('This link is no longer valid');
+  });
+
   it('answers a made-up or expired reset link with the error page', async () => {
     expect((await server.get(`${ROUTES.resetPage}?token=made-up`)).status).toBe(400);
     await server.post(ROUTES.sendReset, { email: 'reset@example.com' });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, RouteShorthandOptions } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { wireUser, type Account, type AccountService } from './accounts';
 import type { DocumentService } from './documents';
 import { ApiError, authError } from './errors';
@@ -6,7 +6,9 @@ import type { Mailer } from './mail';
 import {
   badLinkPage,
   PAGE_HEADERS,
+  pageLanguage,
   passwordChangedPage,
+  type PageReader,
   resetFormPage,
   resetMail,
   verificationMail,
@@ -173,6 +175,10 @@ export function registerAuthRoutes(
   // Pages opened from the mails: they answer in HTML, errors included.
   const sendPage = (reply: FastifyReply, status: number, html: string) =>
     reply.status(status).headers(PAGE_HEADERS).send(html);
+  const readerOf = (request: FastifyRequest): PageReader => ({
+    lang: pageLanguage(request.headers['accept-language']),
+    appUrl: `${settings.publicUrl}/`,
+  });
   const tokenQuery = { type: 'object', properties: { token } } as const;
 
   app.get<{ Querystring: { token?: string } }>(
@@ -180,8 +186,9 @@ export function registerAuthRoutes(
     { schema: { querystring: tokenQuery }, attachValidation: true },
     async (request, reply) => {
       const value = request.validationError ? undefined : request.query.token;
-      if (value === undefined || !accounts.verifyEmail(value)) return sendPage(reply, 400, badLinkPage());
-      return sendPage(reply, 200, verifiedPage());
+      if (value === undefined || !accounts.verifyEmail(value))
+        return sendPage(reply, 400, badLinkPage(readerOf(request)));
+      return sendPage(reply, 200, verifiedPage(readerOf(request)));
     },
   );
 
@@ -191,8 +198,8 @@ export function registerAuthRoutes(
     async (request, reply) => {
       const value = request.validationError ? undefined : request.query.token;
       if (value === undefined || accounts.peekActionToken(value, 'reset') === null)
-        return sendPage(reply, 400, badLinkPage());
-      return sendPage(reply, 200, resetFormPage(value));
+        return sendPage(reply, 400, badLinkPage(readerOf(request)));
+      return sendPage(reply, 200, resetFormPage(readerOf(request), value));
     },
   );
 
@@ -213,21 +220,21 @@ export function registerAuthRoutes(
       ROUTES.resetPage,
       { ...limited(resetForm), attachValidation: true },
       async (request, reply) => {
-        if (request.validationError) return sendPage(reply, 400, badLinkPage());
+        if (request.validationError) return sendPage(reply, 400, badLinkPage(readerOf(request)));
         const { token: value, password: next } = request.body;
         try {
           if ((await accounts.resetPassword(value, next)) === 'bad-link')
-            return sendPage(reply, 400, badLinkPage());
+            return sendPage(reply, 400, badLinkPage(readerOf(request)));
         } catch (error) {
           if (
             error instanceof ApiError &&
             (error.code === 'weak-password' || error.code === 'missing-password')
           ) {
-            return sendPage(reply, 400, resetFormPage(value, WEAK_PASSWORD_TEXT));
+            return sendPage(reply, 400, resetFormPage(readerOf(request), value, WEAK_PASSWORD_TEXT));
           }
           throw error;
         }
-        return sendPage(reply, 200, passwordChangedPage());
+        return sendPage(reply, 200, passwordChangedPage(readerOf(request)));
       },
     );
   });

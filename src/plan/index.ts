@@ -53,7 +53,13 @@ export * from './undo/additionalLine';
 
 // seams and the plan lines of the order text
 export { SeamSettings } from './seams/seamSettings';
-export { SEAM_ON_SIDE_TOLERANCE_CM } from './seams/seamLayout';
+export {
+  SEAM_ON_SIDE_TOLERANCE_CM,
+  MATERIAL_WIDTH_MAX_CM,
+  MATERIAL_WIDTH_MIN_CM,
+  MAX_SEAMS,
+  isMaterialWidth,
+} from './seams/seamLayout';
 export * from './text/markers';
 export { base64OfText, planNumberText } from './text/planText';
 

@@ -8,6 +8,7 @@ import { MessageStrip, WaitOverlay } from './messages/MessageViews';
 import { MainNavigation } from './navigation/mainNavigation';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
+import { startPlatformBack } from './navigation/platformBack';
 
 const APP_TITLE = 'Plafora';
 
@@ -20,6 +21,7 @@ export function MyApp() {
     // the browser tests reach routes that no button leads to (an unknown name) through the stack itself
     (window as { plaforaNavigator?: Navigator }).plaforaNavigator = navigator;
   }, [navigator]);
+  useEffect(() => startPlatformBack(navigator), [navigator]);
   useEffect(() => {
     document.title = APP_TITLE;
     window.addEventListener('languagechange', applyDeviceLocale);
@@ -36,7 +38,7 @@ export function MyApp() {
         <NavigatorView navigator={navigator} onGenerateRoute={MainNavigation.onGenerateRoute} />
       </div>
       <WaitOverlay />
-      <MessageStrip />
+      <MessageStrip navigator={navigator} />
     </IonApp>
   );
 }

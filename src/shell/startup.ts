@@ -11,7 +11,9 @@ import { applyDeviceLocale } from './l10n/deviceLocale';
  * settings read, because only that read tells whether the cloud answered.
  */
 export async function main(runApp: () => void): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // the platform's back goes through our own handler (navigation/platformBack), the toolkit's overlays
+  // included; the toolkit's own would run beside it and go back twice
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
   setDevicePorts();
   // not waited for; a browser that cannot lock the screen simply stays as it is
   port('device')

@@ -21,6 +21,21 @@ const LINE_OVERHANG_CM = 50;
 /** The fewest lines tried below the climb, whatever they cross. */
 const MIN_LINES_TRIED = 3;
 
+/**
+ * The roll widths (cm) a material may have. The material dialog refuses others, and the layout lays no
+ * seams for a stored or CRM width outside them: a width of 0.001 cm would lay hundreds of thousands.
+ */
+export const MATERIAL_WIDTH_MIN_CM = 10;
+export const MATERIAL_WIDTH_MAX_CM = 1000;
+
+/** Whether `width` (cm) is a roll width a material may have. */
+export function isMaterialWidth(width: number): boolean {
+  return width >= MATERIAL_WIDTH_MIN_CM && width <= MATERIAL_WIDTH_MAX_CM;
+}
+
+/** No layout lays more, whatever the room's size, so none can stall the editor. */
+export const MAX_SEAMS = 1000;
+
 export interface SeamBase {
   readonly firstName: string;
   readonly secondName: string;
@@ -96,8 +111,9 @@ function weldsInside(r: CPointArray, crossings: CPointArray): boolean {
  * Lays the seams across a contour for a roll width, parallel to the base side, at the base
  * side's height shifted by whole steps of width × (1 + tensionY). Returns the seams (crossing
  * points in side order, with drawn positions matching the contour's drawing) and the working
- * copy turned back. No seams for a contour that cannot be drawn, a missing base corner or a
- * step that is not positive (it would never end the climb above the outline).
+ * copy turned back. No seams for a contour that cannot be drawn, a missing base corner, a roll
+ * width outside the materials' range or a step that is not positive (it would never end the climb
+ * above the outline); at most `MAX_SEAMS`.
  */
 export function layoutSeams(
   contour: CPointArray,
@@ -110,6 +126,7 @@ export function layoutSeams(
   const f = cornerByName(r, base.firstName);
   const s = cornerByName(r, base.secondName);
   if (f === null || s === null) return { seams, r };
+  if (!isMaterialWidth(width)) return { seams, r };
   const step = width * (1 + base.tensionY);
   if (!(step > 0) || !Number.isFinite(step)) return { seams, r };
 
@@ -137,7 +154,7 @@ export function layoutSeams(
     ya -= step;
     yb -= step;
     i++;
-  } while (crossed >= 2 || i < MIN_LINES_TRIED);
+  } while ((crossed >= 2 || i < MIN_LINES_TRIED) && seams.length < MAX_SEAMS);
 
   if (turned) {
     rotateAllPoint(r, -c, 'math');

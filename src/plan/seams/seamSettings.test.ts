@@ -117,11 +117,30 @@ describe('seam layout', () => {
     ['a shrinkage of -100 %', 320, -1],
     ['a shrinkage below -100 %', 320, -2],
     ['a width that is no number', Number.NaN, 0],
+    ['a width below the 10 cm of any material (0.001 cm)', 0.001, 0],
+    ['a width just below 10 cm', 9.99, 0],
+    ['a width above the 1,000 cm of any material', 1000.5, 0],
   ])('lays no seams for %s (and ends)', (_what, width, tensionY) => {
     const s = settings(tensionY);
     s.pointsSeamsList = [room()];
     s.calculateSeams(room(), width);
     expect(s.pointsSeamsList).toEqual([]);
+  });
+
+  it('lays seams for the narrowest and widest material', () => {
+    const narrow = settings();
+    narrow.calculateSeams(room(), 10);
+    expect(narrow.pointsSeamsList).toHaveLength(39);
+    const wide = settings();
+    wide.calculateSeams(room(2500), 1000);
+    expect(wide.pointsSeamsList.map((seam) => plan(seam)[0]![0])).toEqual([1000, 2000]);
+  });
+
+  it('lays at most 1,000 seams however wide the room', () => {
+    const s = settings();
+    // 200 m across with 10 cm strips: 1,999 welds
+    s.calculateSeams(room(20000), 10);
+    expect(s.pointsSeamsList).toHaveLength(1000);
   });
 
   it('lays no seams for a base side whose corners are missing, or an outline not fully built', () => {

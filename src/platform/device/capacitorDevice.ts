@@ -28,6 +28,8 @@ const nativePlugins: NativePlugins = {
   openUrl: (url) => {
     window.open(url, '_system');
   },
+  addBackButtonListener: (handler) => App.addListener('backButton', () => handler()),
+  exitApp: () => App.exitApp(),
 };
 
 /** The device services of this platform: the Capacitor plugins on a phone, the browser's APIs on the web. */

@@ -56,8 +56,15 @@ function fakeNative(shareOutcome: () => Promise<unknown> = async () => ({})) {
     lockPortraitPrimary: async () => void calls.push(['lock']),
     appId: async () => 'ru.installed.app',
     openUrl: (url) => void calls.push(['open', url]),
+    addBackButtonListener: async (handler) => {
+      calls.push(['listen back']);
+      backHandlers.push(handler);
+      return { remove: async () => void calls.push(['unlisten back']) };
+    },
+    exitApp: async () => void calls.push(['exit']),
   };
-  return { plugins, calls };
+  const backHandlers: Array<() => void> = [];
+  return { plugins, calls, backHandlers };
 }
 
 describe('NativeDevice', () => {
@@ -101,6 +108,26 @@ describe('NativeDevice', () => {
     await expect(new NativeDevice(fakeNative().plugins, 'ios', noIds).openAppStorePage()).rejects.toThrow(
       /no app store id/,
     );
+  });
+
+  it('hands each back-button press to the app until removed, and leaves the app only on Android', async () => {
+    const android = fakeNative();
+    const device = new NativeDevice(android.plugins, 'android', noIds);
+    let presses = 0;
+    const remove = device.onBackButton(() => (presses += 1));
+    android.backHandlers.forEach((press) => press());
+    expect(presses).toBe(1);
+    remove();
+    remove();
+    device.exitApp();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(android.calls).toEqual([['listen back'], ['exit'], ['unlisten back']]);
+
+    const ios = fakeNative();
+    new NativeDevice(ios.plugins, 'ios', noIds).exitApp();
+    await Promise.resolve();
+    expect(ios.calls).toEqual([]);
   });
 });
 

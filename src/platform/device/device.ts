@@ -1,7 +1,7 @@
 /**
  * The device services the app depends on: a text file in the app's temporary directory, the system
- * share sheet, the clipboard, the app's own page in the platform's app store, and the screen
- * orientation lock.
+ * share sheet, the clipboard, the app's own page in the platform's app store, the screen
+ * orientation lock, and the platform's back button.
  */
 
 /** A rectangle on the screen in CSS pixels, from its top-left corner. */
@@ -36,6 +36,14 @@ export interface Device {
   openAppStorePage(): Promise<void>;
   /** Allows only the portrait-up orientation where the platform can lock it; elsewhere does nothing. */
   lockPortraitUp(): Promise<void>;
+  /**
+   * Calls `handler` on every press of the platform's own back button (Android's) instead of the
+   * platform's default; returns the remover. A browser has none: its Back comes through the page's
+   * history.
+   */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app, as Android's back button on the first screen does; elsewhere does nothing. */
+  exitApp(): void;
 }
 
 // Reserved on some file systems or meaningless as a file name; "." and ".." would name a directory.

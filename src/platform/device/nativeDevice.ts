@@ -12,6 +12,9 @@ export interface NativePlugins {
   /** the installed app's own id (package name / bundle id) */
   appId(): Promise<string>;
   openUrl(url: string): void;
+  /** while a listener is registered, the system's own back (close the app) does not run */
+  addBackButtonListener(handler: () => void): Promise<{ remove(): Promise<void> }>;
+  exitApp(): Promise<void>;
 }
 
 // The share plugins reject when the user closes the sheet without choosing a target; for us that is
@@ -62,5 +65,20 @@ export class NativeDevice implements Device {
 
   lockPortraitUp(): Promise<void> {
     return this.plugins.lockPortraitPrimary();
+  }
+
+  onBackButton(handler: () => void): () => void {
+    const registration = this.plugins.addBackButtonListener(handler);
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      void registration.then((r) => r.remove()).catch(() => undefined);
+    };
+  }
+
+  exitApp(): void {
+    // iOS has no back button and no app leaves itself there
+    if (this.platform === 'android') void this.plugins.exitApp().catch(() => undefined);
   }
 }

@@ -77,6 +77,14 @@ export class WebDevice implements Device {
     this.env.openUrl(url);
   }
 
+  onBackButton(): () => void {
+    return () => {};
+  }
+
+  exitApp(): void {
+    // a page does not close its own tab; the browser's Back on the first screen leaves it
+  }
+
   async lockPortraitUp(): Promise<void> {
     // desktop browsers and pages not in full screen refuse the lock; the layout is portrait anyway
     await this.env.lockPortraitPrimary().catch(() => undefined);

@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import type { PFMaterial } from '../../data';
+import { MATERIAL_WIDTH_MAX_CM, MATERIAL_WIDTH_MIN_CM } from '../../plan';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { useModelRead } from '../../shell/modelContext';
@@ -35,6 +36,7 @@ export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) 
   const submit = () => {
     if (!dialog) return;
     const material = form.submit();
+    if (!material) return;
     const edit = dialog.edit;
     setDialog(undefined);
     const saved =
@@ -77,11 +79,11 @@ export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) 
           actions={
             <>
               <DialogButton text={tr('Отмена', 'Cancel')} onPress={() => setDialog(undefined)} />
-              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={submit} />
+              <DialogButton text={tr('Подтвердить', 'Submit')} onPress={submit} disabled={!form.widthFits} />
             </>
           }
         >
-          <MaterialFields form={form} selectName={dialog.selectName} onSubmit={submit} />
+          <MaterialFields form={form} selectName={dialog.selectName} onSubmit={submit} onEdited={rebuild} />
         </CatalogDialog>
       )}
     </IonPage>
@@ -92,13 +94,20 @@ function MaterialFields({
   form,
   selectName,
   onSubmit,
+  onEdited,
 }: {
   form: MaterialForm;
   selectName: boolean;
   onSubmit: () => void;
+  /** the dialog's buttons follow the width typed */
+  onEdited: () => void;
 }) {
   const { tr } = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const edited = () => {
+    redraw();
+    onEdited();
+  };
   const numberField = (field: MaterialNumberField, label: string, suffix: string, last: boolean) => (
     <FormStepField
       form={form}
@@ -107,7 +116,15 @@ function MaterialFields({
       label={label}
       suffix={suffix}
       last={last}
-      onEdited={redraw}
+      onEdited={edited}
+      error={
+        field === 'width' && !form.widthFits
+          ? tr(
+              `Ширина должна быть от ${MATERIAL_WIDTH_MIN_CM} до ${MATERIAL_WIDTH_MAX_CM} см`,
+              `The width must be ${MATERIAL_WIDTH_MIN_CM} to ${MATERIAL_WIDTH_MAX_CM} cm`,
+            )
+          : undefined
+      }
     />
   );
   return (

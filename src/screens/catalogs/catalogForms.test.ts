@@ -4,7 +4,7 @@ import { AccessoryForm, CatalogNameForm, ColorForm, MaterialForm } from './catal
 import { argbToHsv, cssColor, hsvToArgb, TRANSLUCENT_WHITE } from './colorValue';
 import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
-import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
+import { MULTIPLICITY_STEP, PRICE_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 import { material } from './testing/catalogTestFakes';
 
 describe('step buttons', () => {
@@ -20,8 +20,15 @@ describe('step buttons', () => {
     ['shrink 29.5 up to 30', '29.5', '+', SHRINK_STEP, '30'],
     ['one decimal kept', '7', '+', SHRINK_STEP, '7.5'],
     ['rounding noise gone', '7.3', '+', SHRINK_STEP, '7.8'],
-    ['an empty price starts from 0', '', '+', ACCESSORY_STEP, '0.5'],
-    ['text that is no number reads as 0', '12a', '+', ACCESSORY_STEP, '0.5'],
+    ['an empty price starts from 0', '', '+', PRICE_STEP, '0.5'],
+    ['text that is no number reads as 0', '12a', '+', PRICE_STEP, '0.5'],
+    ['a price of 1,500 steps up', '1500', '+', PRICE_STEP, '1500.5'],
+    ['a price of 1,500 steps down', '1500', '-', PRICE_STEP, '1499.5'],
+    ['a price of 30 steps up past 30', '30', '+', PRICE_STEP, '30.5'],
+    ['a price of 0.5 down empties the field', '0.5', '-', PRICE_STEP, ''],
+    ['a multiplicity of 29.8 stops at 30', '29.8', '+', MULTIPLICITY_STEP, '30'],
+    ['a typed multiplicity of 45 comes down to 30', '45', '-', MULTIPLICITY_STEP, '30'],
+    ['a multiplicity of 0.5 down empties the field', '0.5', '-', MULTIPLICITY_STEP, ''],
   ])('%s', (_, text, operation, rule, expected) => {
     expect(stepFieldText(text, operation, rule)).toBe(expected);
   });
@@ -45,7 +52,7 @@ describe('material dialog inputs', () => {
     const form = new MaterialForm();
     form.name = 'Satin';
     const first = form.submit();
-    expect(first.toJson()).toEqual({
+    expect(first?.toJson()).toEqual({
       catalog_name: '',
       catalog_id: '',
       name_id: '',
@@ -59,12 +66,29 @@ describe('material dialog inputs', () => {
     expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['', '500', '7', '7']);
   });
 
+  it.each([
+    ['0.001', false],
+    ['9.9', false],
+    ['10', true],
+    ['1000', true],
+    ['1000.5', false],
+    ['', false],
+  ])('takes a width of %s cm: %s', (width, fits) => {
+    const form = new MaterialForm();
+    form.name = 'Satin';
+    form.setNumber('width', width);
+    expect(form.widthFits).toBe(fits);
+    expect(form.submit()?.width).toBe(fits ? Number(width) : undefined);
+    // a refused submit keeps what was typed
+    expect(form.name).toBe(fits ? '' : 'Satin');
+  });
+
   it('saves a shrink stepped down to nothing as 0', () => {
     const form = new MaterialForm();
     form.koefY = '0.5';
     form.step('koefY', '-');
     expect(form.koefY).toBe('');
-    expect(form.submit().koefY).toBe(0);
+    expect(form.submit()?.koefY).toBe(0);
   });
 
   it('opens an edit with the stored values, at one decimal where that keeps them', () => {
@@ -76,7 +100,7 @@ describe('material dialog inputs', () => {
     expect([form.name, form.width, form.koefX, form.koefY]).toEqual(['Velour', '320', '7.5', '0.07']);
     // submitted unchanged, a fraction from the CRM or the demo data stays what it was
     const again = form.submit();
-    expect([again.width, again.koefX, again.koefY]).toEqual([320, 7.5, 0.07]);
+    expect([again?.width, again?.koefX, again?.koefY]).toEqual([320, 7.5, 0.07]);
   });
 
   it.each([
@@ -167,5 +191,18 @@ describe('accessory dialog inputs', () => {
       '12.5',
       '',
     ]);
+  });
+
+  it('steps a price of any size, and keeps the multiplicity to 0 to 30', () => {
+    const form = new AccessoryForm();
+    form.setNumber('price', '1500');
+    form.step('price', '+');
+    expect(form.price).toBe('1500.5');
+    form.step('price', '-');
+    form.step('price', '-');
+    expect(form.price).toBe('1499.5');
+    form.setNumber('compareSale', '45');
+    form.step('compareSale', '+');
+    expect(form.compareSale).toBe('30');
   });
 });

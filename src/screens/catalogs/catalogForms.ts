@@ -2,11 +2,11 @@
 // for as long as they are open, so a dialog reopens with what the last one left.
 import { PFAccessories, PFMaterial, PFMaterialColor } from '../../data';
 import { filterDecimal } from '../../editor/screen/entryFilters';
-import { getEnterValue, strToFloat } from '../../plan';
+import { getEnterValue, isMaterialWidth, strToFloat } from '../../plan';
 import { TRANSLUCENT_WHITE } from './colorValue';
 import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
-import { ACCESSORY_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
+import { MULTIPLICITY_STEP, PRICE_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 
 /** The catalog name input of the facture and accessory catalog lists. */
 export class CatalogNameForm {
@@ -82,8 +82,17 @@ export class MaterialForm {
     this.koefY = editText(material.koefY);
   }
 
-  /** "Submit": a new material; only the name is cleared, the numbers start the next one */
-  submit(): PFMaterial {
+  /** whether the width typed is one a roll can have; the dialog takes no other */
+  get widthFits(): boolean {
+    return isMaterialWidth(strToFloat(this.width));
+  }
+
+  /**
+   * "Submit": a new material; only the name is cleared, the numbers start the next one. None while the
+   * width does not fit, and then nothing is cleared.
+   */
+  submit(): PFMaterial | undefined {
+    if (!this.widthFits) return undefined;
     const material = PFMaterial.empty();
     material.name = this.name;
     material.width = strToFloat(this.width);
@@ -154,7 +163,7 @@ export class AccessoryForm {
   }
 
   step(field: AccessoryNumberField, operation: StepOperation): void {
-    this[field] = stepFieldText(this[field], operation, ACCESSORY_STEP);
+    this[field] = stepFieldText(this[field], operation, field === 'price' ? PRICE_STEP : MULTIPLICITY_STEP);
   }
 
   submit(idCatalog: string): PFAccessories {

@@ -38,7 +38,7 @@ describe('catalog models on the real stores', () => {
     const materials = new MaterialForm();
     materials.name = 'Velour';
     materials.step('width', '+');
-    await model.addMaterial(0, materials.submit());
+    await model.addMaterial(0, materials.submit()!);
     const colors = new ColorForm();
     colors.name = 'White';
     await model.addColor(0, 0, colors.submit());

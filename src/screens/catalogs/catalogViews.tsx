@@ -124,9 +124,17 @@ export function CatalogDialog({
   );
 }
 
-export function DialogButton({ text, onPress }: { text: string; onPress: () => void }) {
+export function DialogButton({
+  text,
+  onPress,
+  disabled = false,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <IonButton fill="clear" onClick={onPress}>
+    <IonButton fill="clear" onClick={onPress} disabled={disabled}>
       {text}
     </IonButton>
   );
@@ -219,25 +227,33 @@ export function DialogField({
   );
 }
 
-/** A number field 150 wide with its "-" and "+" buttons beside it. */
+/** A number field 150 wide with its "-" and "+" buttons beside it, and a refusal in red under them. */
 export function StepField({
   onStep,
+  error,
   ...field
-}: Parameters<typeof DialogField>[0] & { onStep: (operation: StepOperation) => void }) {
+}: Parameters<typeof DialogField>[0] & { onStep: (operation: StepOperation) => void; error?: string }) {
   return (
-    <div className="plafora-step-row">
-      <DialogField {...field} numeric width={150} />
-      {_listOperation.map((operation) => (
-        <IonButton
-          key={operation}
-          className="plafora-step-button"
-          fill="outline"
-          data-step={`${field.field}${operation}`}
-          onClick={() => onStep(operation)}
-        >
-          {operation}
-        </IonButton>
-      ))}
+    <div>
+      <div className="plafora-step-row">
+        <DialogField {...field} numeric width={150} />
+        {_listOperation.map((operation) => (
+          <IonButton
+            key={operation}
+            className="plafora-step-button"
+            fill="outline"
+            data-step={`${field.field}${operation}`}
+            onClick={() => onStep(operation)}
+          >
+            {operation}
+          </IonButton>
+        ))}
+      </div>
+      {error !== undefined && (
+        <div className="plafora-field-error" data-error={field.field}>
+          {error}
+        </div>
+      )}
     </div>
   );
 }
@@ -293,6 +309,7 @@ export function FormStepField<F extends string>({
   suffix,
   last,
   onEdited,
+  error,
 }: {
   form: SteppedForm<F>;
   field: F;
@@ -301,9 +318,11 @@ export function FormStepField<F extends string>({
   suffix?: string;
   last: boolean;
   onEdited: () => void;
+  error?: string;
 }) {
   return (
     <StepField
+      error={error}
       field={field}
       label={label}
       suffix={suffix}

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTextarea,
-  useIonAlert,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, useIonAlert } from '@ionic/react';
 import { copyOutline, searchOutline, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -25,6 +16,7 @@ import { carouselIndicator, removeResultText } from './orderDetailsModel';
 import type { OrderDetailsModel } from './orderDetailsModel';
 import { PaintCanvas } from './PaintCanvas';
 import { runReporting } from './reportFailure';
+import { FiveLineTextarea } from './FiveLineTextarea';
 
 interface CeilingTexts {
   name: string;
@@ -321,14 +313,12 @@ function FieldsCurrentCeiling({
   const roomLabel = tr('Название помещения', 'Room name');
   const partLabel = tr('Название потолка', 'Ceiling name');
   const note = (label: string, key: keyof CeilingTexts, jsonKey: string) => (
-    <IonTextarea
+    <FiveLineTextarea
       key={key}
       label={label}
       placeholder={label}
       labelPlacement="floating"
       fill="outline"
-      autoGrow
-      rows={1}
       autocapitalize="sentences"
       value={texts[key]}
       onIonInput={(event) => {

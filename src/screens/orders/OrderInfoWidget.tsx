@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonTextarea } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { LocalDateTime } from '../../data';
 import { useTexts } from '../../shell/l10n/useTexts';
@@ -7,6 +7,7 @@ import { useDateTimePickers } from './DateTimePickerSheet';
 import { dateButtonText, setDateTime, timeButtonText } from './orderDateFields';
 import type { OrderDetailsModel } from './orderDetailsModel';
 import { runReporting } from './reportFailure';
+import { FiveLineTextarea } from './FiveLineTextarea';
 
 export interface ClientTexts {
   readonly client: string;
@@ -95,15 +96,13 @@ export function OrderInfoWidget({
   const phoneLabel = tr('Телефон клиента', 'Customer phone');
   return (
     <div className="ion-padding" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <IonTextarea
+      <FiveLineTextarea
         className="plafora-order-field"
         data-testid="order-client"
         label={clientLabel}
         placeholder={clientLabel}
         labelPlacement="floating"
         fill="outline"
-        autoGrow
-        rows={1}
         autocapitalize="words"
         enterkeyhint="next"
         readonly={crm}
@@ -115,15 +114,13 @@ export function OrderInfoWidget({
           write('client', value);
         }}
       />
-      <IonTextarea
+      <FiveLineTextarea
         className="plafora-order-field"
         data-testid="order-address"
         label={addressLabel}
         placeholder={addressLabel}
         labelPlacement="floating"
         fill="outline"
-        autoGrow
-        rows={1}
         autocapitalize="sentences"
         enterkeyhint="next"
         readonly={crm}

@@ -161,9 +161,19 @@ function OrderListRowWidget({
 
 const PANEL_HEIGHT = ORDER_CARD_HEIGHT - 20 - 10 - 60;
 const PANEL_GAP = 5;
-const CELL = (PANEL_HEIGHT - 2 * PANEL_GAP - PANEL_GAP) / 2;
+const PANEL_BORDER = 1;
+
+/**
+ * The side of a thumbnail cell: two rows, and two columns across the panel's width, inside its gap and
+ * border. Sized by the height alone, the second column ran past the panel's right edge on a phone.
+ */
+function thumbnailCell(panelWidth: number): number {
+  const inside = (outer: number) => outer - 2 * PANEL_GAP - 2 * PANEL_BORDER;
+  return Math.max(0, Math.min(inside(PANEL_HEIGHT) - PANEL_GAP, inside(panelWidth) - PANEL_GAP) / 2);
+}
 
 function ThumbnailPanel({ order, width }: { order: PFOrder; width: number }) {
+  const cell = thumbnailCell(width);
   return (
     <div
       style={{
@@ -175,7 +185,7 @@ function ThumbnailPanel({ order, width }: { order: PFOrder; width: number }) {
         boxSizing: 'border-box',
         padding: PANEL_GAP,
         background: '#f5f5f5',
-        border: '1px solid #ddd',
+        border: `${PANEL_BORDER}px solid #ddd`,
         borderRadius: 4,
       }}
     >
@@ -183,18 +193,19 @@ function ThumbnailPanel({ order, width }: { order: PFOrder; width: number }) {
         style={{
           display: 'grid',
           gridAutoFlow: 'column',
-          gridTemplateRows: `repeat(2, ${CELL}px)`,
-          gridAutoColumns: `${CELL}px`,
+          gridTemplateRows: `repeat(2, ${cell}px)`,
+          gridAutoColumns: `${cell}px`,
           gap: PANEL_GAP,
           overflowX: 'auto',
+          overflowY: 'hidden',
           height: '100%',
         }}
       >
         {(order.previewList ?? []).map((place, i) => (
           <div key={i} style={{ border: '1px solid #ccc', borderRadius: 4, boxSizing: 'border-box' }}>
             <PaintCanvas
-              width={CELL - 2}
-              height={CELL - 2}
+              width={cell - 2}
+              height={cell - 2}
               paint={(ctx, w, h) => new PreviewOrderPainter(place, 5).paint(ctx, w, h)}
             />
           </div>

@@ -7,8 +7,8 @@ import { Avatar } from './AccountScreen';
 import { onDrawerHeaderTap } from './drawerActions';
 
 /**
- * The side drawer of the order list, as the content of its menu. It does not close itself before it
- * navigates: the user finds it open on coming back.
+ * The side drawer of the order list, as the content of its menu. Leaving through one of its entries closes
+ * it, so the user comes back to the list itself and not to a drawer still covering it.
  */
 export function MainNavigationDrawer() {
   return (
@@ -28,14 +28,15 @@ function DrawerHeader() {
       role="button"
       tabIndex={0}
       className="plafora-drawer-header"
-      onClick={() =>
+      onClick={(event) => {
+        closeDrawer(event.currentTarget);
         void onDrawerHeaderTap({
           auth: service,
           store: store(),
           profile: userProfile,
           pushNamed: (name, arg) => navigator.pushNamed(name, arg),
-        })
-      }
+        });
+      }}
       style={{
         padding: '24px 16px 16px',
         background: 'var(--ion-color-primary)',
@@ -58,10 +59,22 @@ function DrawerMenuItems() {
   const { tr } = useTexts();
   return (
     <IonList lines="full">
-      <IonItem button detail={false} onClick={() => void navigator.pushNamed('/main_screen/catalog_facture')}>
+      <IonItem
+        button
+        detail={false}
+        onClick={(event) => {
+          closeDrawer(event.currentTarget);
+          void navigator.pushNamed('/main_screen/catalog_facture');
+        }}
+      >
         <IonIcon slot="start" icon={libraryOutline} />
         <IonLabel>{tr('Справочник фактур', 'List of texture')}</IonLabel>
       </IonItem>
     </IonList>
   );
+}
+
+/** Closes the drawer holding `from` at once: the screen pushed next hides the list before any animation. */
+function closeDrawer(from: HTMLElement): void {
+  void from.closest<HTMLIonMenuElement>('ion-menu')?.close(false);
 }

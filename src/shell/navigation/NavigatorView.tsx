@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNotifier } from '../../platform/useNotifier';
 import type { Navigator } from './navigator';
 import { NavigatorContext, RouteContext } from './navigatorContext';
@@ -12,19 +12,6 @@ interface Props {
 export function NavigatorView({ navigator, onGenerateRoute }: Props) {
   useNotifier(navigator);
   const routes = navigator.routes;
-  useEffect(() => {
-    // Android's back button, as Ionic reports it
-    const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => {
-          void navigator.maybePop();
-        },
-      );
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {routes.map((route, index) => (
