@@ -23,7 +23,6 @@ import {
   where,
   writeBatch,
 } from 'firebase/firestore';
-import { FirebaseError } from 'firebase/app';
 import type { AuthBackend, AuthStateListener, AuthUser } from '../auth/authBackend';
 import { AuthError } from '../auth/authBackend';
 import { HANDOVER_ACCOUNT_KEY, HANDOVERS, ORDER_OWNER_KEY } from './handover';
@@ -55,9 +54,14 @@ const BATCH_LIMIT = 500;
  */
 export function authErrorOf(error: unknown): unknown {
   if (error instanceof AuthError) return error;
-  if (!(error instanceof FirebaseError) || !error.code.startsWith('auth/')) return error;
-  const bare = error.code.slice('auth/'.length);
-  const code = bare === 'invalid-credential' || bare === 'invalid-login-credentials' ? 'wrong-password' : bare;
+  // by shape: the SDK's own classes can come from more than one copy of its module
+  const vendorCode = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  if (!(error instanceof Error) || typeof vendorCode !== 'string' || !vendorCode.startsWith('auth/')) {
+    return error;
+  }
+  const bare = vendorCode.slice('auth/'.length);
+  const code =
+    bare === 'invalid-credential' || bare === 'invalid-login-credentials' ? 'wrong-password' : bare;
   return new AuthError(code, error.message);
 }
 
@@ -169,7 +173,8 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   sendEmailVerification(): Promise<void> {
     const user = this._options.auth.currentUser;
-    if (user === null) return Promise.reject(new Error('expected a signed-in user to send the verification e-mail to'));
+    if (user === null)
+      return Promise.reject(new Error('expected a signed-in user to send the verification e-mail to'));
     return mapped(() => sendEmailVerification(user));
   }
 

@@ -4,7 +4,6 @@ import {
   deleteDoc,
   doc as fsDoc,
   FieldPath,
-  FirestoreError,
   getDoc,
   getDocs,
   orderBy,
@@ -37,10 +36,15 @@ import {
 
 const PASSED_THROUGH = new Set<string>(DOCUMENT_STORE_ERROR_CODES);
 
+function isCodedError(error: unknown): error is { code: string; message: string } {
+  return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
+}
+
 /** Firestore's failure as the port's; codes the port does not name become "internal", keeping the text. */
 export function storeErrorOf(error: unknown): DocumentStoreError {
   if (error instanceof DocumentStoreError) return error;
-  if (error instanceof FirestoreError) {
+  // by shape: the SDK's own classes can come from more than one copy of its module
+  if (isCodedError(error)) {
     const code = PASSED_THROUGH.has(error.code) ? (error.code as DocumentStoreErrorCode) : 'internal';
     return new DocumentStoreError(code, `${error.code}: ${error.message}`);
   }
@@ -190,7 +194,8 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   private _report(failure: WriteFailure): void {
-    if (this._listeners.size === 0) this._log(`${failure.operation} of ${failure.path}: ${failure.error.code}`);
+    if (this._listeners.size === 0)
+      this._log(`${failure.operation} of ${failure.path}: ${failure.error.code}`);
     for (const entry of [...this._listeners]) {
       try {
         entry.listener(failure);
