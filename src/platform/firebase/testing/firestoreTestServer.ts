@@ -88,33 +88,45 @@ class Mends {
     return { update_time: outcome.update_time.toObject(), transform_results: results };
   }
 
+  /** how long each batch of writes waits before it is applied, as over a slow network */
+  writeDelayMs = 0;
+
   Write(call: DuplexCall<V1.WriteRequest, V1.WriteResponse>): void {
     let sequence = 0;
+    // one batch after the other, whatever the delay: the stream's answers come in the order of its requests
+    let queue = Promise.resolve();
     call.on('data', (request: V1.WriteRequest) => {
       const stream_token = Uint8Array.from([++sequence % 256, sequence >> 8]);
       if (request.writes.length === 0) {
         call.write(v1.WriteResponse.fromObject({ stream_id: 'test', stream_token }));
         return;
       }
-      const date = new Date();
-      try {
-        const write_results = request.writes.map((write) => this.apply(date, write));
-        call.write(
-          v1.WriteResponse.fromObject({
-            stream_token,
-            commit_time: timestampOf(date),
-            write_results,
-          } as never),
-        );
-      } catch (error) {
-        const code = (error as { code?: unknown }).code;
-        call.emit('error', {
-          code: typeof code === 'number' ? code : grpc.status.INTERNAL,
-          details: error instanceof Error ? error.message : String(error),
-        });
-      }
+      const delay = this.writeDelayMs;
+      queue = queue
+        .then(() => (delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : undefined))
+        .then(() => this.answer(call, request, stream_token));
     });
     call.on('end', () => call.end());
+  }
+
+  private answer(
+    call: DuplexCall<V1.WriteRequest, V1.WriteResponse>,
+    request: V1.WriteRequest,
+    stream_token: Uint8Array,
+  ): void {
+    const date = new Date();
+    try {
+      const write_results = request.writes.map((write) => this.apply(date, write));
+      call.write(
+        v1.WriteResponse.fromObject({ stream_token, commit_time: timestampOf(date), write_results } as never),
+      );
+    } catch (error) {
+      const code = (error as { code?: unknown }).code;
+      call.emit('error', {
+        code: typeof code === 'number' ? code : grpc.status.INTERNAL,
+        details: error instanceof Error ? error.message : String(error),
+      });
+    }
   }
 
   Listen(call: DuplexCall<V1.ListenRequest, V1.ListenResponse>): void {
@@ -146,8 +158,8 @@ class Mends {
 export interface FirestoreTestServer {
   host: string;
   port: number;
-  /** forgets every document */
-  clear(): void;
+  /** how long each batch of writes waits before it is applied */
+  setWriteDelay(ms: number): void;
   stop(): Promise<void>;
 }
 
@@ -172,7 +184,9 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
   return {
     host: '127.0.0.1',
     port,
-    clear: () => state.clear(),
+    setWriteDelay: (ms) => {
+      mends.writeDelayMs = ms;
+    },
     stop: () =>
       new Promise((resolve) => {
         server.tryShutdown(() => resolve());
