@@ -270,6 +270,22 @@ describe.each([
         expect(seen).toEqual([null, user.uid, null]);
       });
 
+      it('lands the writes issued before signing out under the user they were issued by', async () => {
+        const backend = client();
+        const user = await backend.auth.signInAnonymously();
+        const profile = backend.store.doc(`users/${user.uid}`);
+        firestore.setWriteDelay(300);
+        onTestFinished(() => firestore.setWriteDelay(0));
+        void backend.store.set(profile, { id: user.uid, id_company: user.uid, enabled: true });
+        await backend.auth.signOut();
+        firestore.setWriteDelay(0);
+        expect((await client().store.get(profile)).data).toEqual({
+          id: user.uid,
+          id_company: user.uid,
+          enabled: true,
+        });
+      });
+
       it('stops reporting to a listener once its remover ran', async () => {
         const backend = client();
         const seen: Array<string | null> = [];

@@ -40,7 +40,7 @@ export interface FirebaseAuthBackendOptions {
   handoverInstance: () => HandoverInstance;
   /** settles the writes issued so far; a guest's writes are sent only while the guest is signed in */
   settlePendingWrites: () => Promise<void>;
-  /** how long the guest's writes may take to land before a sign-in replaces it */
+  /** how long the queued writes may take to land before a sign-in or sign-out replaces their user */
   settleTimeoutMs?: number;
   log?: (message: string) => void;
 }
@@ -144,7 +144,7 @@ export class FirebaseAuthBackend implements AuthBackend {
         return this._afterSignIn(credential.user);
       }
       // the guest's queued writes are sent only under the guest: they land before it steps aside
-      await this._settleGuestWrites();
+      await this._settleWrites();
       const keeper = this._keeperInstance();
       await updateCurrentUser(keeper.auth, guest);
       try {
@@ -184,6 +184,13 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   async signOut(): Promise<void> {
     await this._dropKeptGuest();
+    if (this._options.auth.currentUser !== null) {
+      // Firestore sends a user's queued writes only while that user is signed in, and a guest never
+      // signs in again: they land first, unless the network keeps them, and then they wait in the cache
+      await this._settleWrites().catch((error: unknown) => {
+        this._log(`signed out with writes still queued: ${String(error)}`);
+      });
+    }
     await mapped(() => signOut(this._options.auth));
   }
 
@@ -241,12 +248,12 @@ export class FirebaseAuthBackend implements AuthBackend {
     return this._keeper;
   }
 
-  private async _settleGuestWrites(): Promise<void> {
+  private async _settleWrites(): Promise<void> {
     const limit = this._options.settleTimeoutMs ?? 15_000;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
-        reject(new AuthError('network-request-failed', 'the guest’s writes could not be sent in time'));
+        reject(new AuthError('network-request-failed', 'the queued writes could not be sent in time'));
       }, limit);
     });
     try {
