@@ -21,15 +21,40 @@ export interface SeedOptions {
   defaultVersionAndroid: string;
 }
 
+/** One document of the seed: merged into what is there, or written only when there is nothing yet. */
+export interface SeedEntry {
+  path: string;
+  data: JsonObject;
+  mode: 'merge' | 'if-missing';
+}
+
+/**
+ * What a fresh store gets: the settings and the demo documents. The embedded backend and the Firebase
+ * seeding script both write this list, so the two stores start with the same data.
+ */
+export function seedEntries(options: SeedOptions): SeedEntry[] {
+  const global: SeedEntry =
+    options.versionAndroid !== undefined
+      ? {
+          path: 'settings/global',
+          data: { versionAndroid: versionJson(options.versionAndroid) },
+          mode: 'merge',
+        }
+      : {
+          path: 'settings/global',
+          data: { versionAndroid: versionJson(options.defaultVersionAndroid) },
+          mode: 'if-missing',
+        };
+  return [global, ...demoDocuments().map(([path, data]): SeedEntry => ({ path, data, mode: 'if-missing' }))];
+}
+
 /**
  * First start: the settings and the demo documents. A document already there is left alone, so
  * what an operator changed in the data file survives restarts.
  */
 export function seedDocuments(docs: DocumentService, options: SeedOptions): void {
-  if (options.versionAndroid !== undefined) {
-    docs.seedMerge('settings/global', { versionAndroid: versionJson(options.versionAndroid) });
-  } else {
-    docs.seedIfMissing('settings/global', { versionAndroid: versionJson(options.defaultVersionAndroid) });
+  for (const entry of seedEntries(options)) {
+    if (entry.mode === 'merge') docs.seedMerge(entry.path, entry.data);
+    else docs.seedIfMissing(entry.path, entry.data);
   }
-  for (const [path, data] of demoDocuments()) docs.seedIfMissing(path, data);
 }

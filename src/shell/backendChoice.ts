@@ -15,11 +15,12 @@ export function setDevicePorts(): void {
  * choice is made; nothing above the ports learns which backend it got.
  */
 export async function initialiseCloudProject(): Promise<void> {
-  if (DefaultFirebaseOptions.currentPlatform !== null) {
-    // refusing is better than quietly sending a Firebase build's users to a server it does not expect
-    throw new Error('this build names Firebase options, but the Firebase adapter is not part of it');
-  }
-  const backend = createEmbeddedBackend();
+  const firebase = DefaultFirebaseOptions.currentPlatform;
+  // loaded only by a build that names a project, so the default bundle does not carry the SDK
+  const backend =
+    firebase !== null
+      ? (await import('../platform/firebase/firebaseBackend')).createFirebaseBackend(firebase)
+      : createEmbeddedBackend();
   // attached before any write can be issued, so no refused write goes unseen
   watchRefusedWrites(backend.store);
   setPorts({ auth: backend.auth, store: backend.store });

@@ -1,0 +1,288 @@
+import type { Auth, User } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  linkWithCredential,
+  onAuthStateChanged,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signOut,
+  updateCurrentUser,
+} from 'firebase/auth';
+import type { Firestore } from 'firebase/firestore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDocs,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
+import type { AuthBackend, AuthStateListener, AuthUser } from '../auth/authBackend';
+import { AuthError } from '../auth/authBackend';
+import { HANDOVER_ACCOUNT_KEY, HANDOVERS, ORDER_OWNER_KEY } from './handover';
+
+/** A second app instance of the same project: it holds the guest while the account is signed in. */
+export interface HandoverInstance {
+  auth: Auth;
+  db: Firestore;
+}
+
+export interface FirebaseAuthBackendOptions {
+  auth: Auth;
+  db: Firestore;
+  /** made on first use; one for the life of the backend */
+  handoverInstance: () => HandoverInstance;
+  /** settles the writes issued so far; a guest's writes are sent only while the guest is signed in */
+  settlePendingWrites: () => Promise<void>;
+  /** how long the queued writes may take to land before a sign-in or sign-out replaces their user */
+  settleTimeoutMs?: number;
+  log?: (message: string) => void;
+}
+
+/** Firestore writes at most this many documents in one batch. */
+const BATCH_LIMIT = 500;
+
+/**
+ * The SDK's failure as the port's: the vendor prefix goes, and the code that projects with e-mail
+ * enumeration protection give for a wrong password and an unknown address alike reads as a wrong password.
+ */
+export function authErrorOf(error: unknown): unknown {
+  if (error instanceof AuthError) return error;
+  // by shape: the SDK's own classes can come from more than one copy of its module
+  const vendorCode = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  if (!(error instanceof Error) || typeof vendorCode !== 'string' || !vendorCode.startsWith('auth/')) {
+    return error;
+  }
+  const bare = vendorCode.slice('auth/'.length);
+  const code =
+    bare === 'invalid-credential' || bare === 'invalid-login-credentials' ? 'wrong-password' : bare;
+  return new AuthError(code, error.message);
+}
+
+function toAuthUser(user: User | null): AuthUser | null {
+  if (user === null) return null;
+  return {
+    uid: user.uid,
+    email: user.email,
+    isAnonymous: user.isAnonymous,
+    emailVerified: user.emailVerified,
+    displayName: user.displayName,
+  };
+}
+
+function signedIn(user: User | null): AuthUser {
+  const mapped = toAuthUser(user);
+  if (mapped === null) throw new AuthError('internal-error', 'the sign-in left nobody signed in');
+  return mapped;
+}
+
+async function mapped<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw authErrorOf(error);
+  }
+}
+
+/** Accounts over Firebase Authentication; the SDK keeps the session (IndexedDB in the browser). */
+export class FirebaseAuthBackend implements AuthBackend {
+  private readonly _options: FirebaseAuthBackendOptions;
+  private readonly _log: (message: string) => void;
+  private readonly _listeners = new Set<{ listener: AuthStateListener }>();
+  private _reportedUid: string | null;
+  private _keeper: HandoverInstance | null = null;
+  private readonly _unsubscribe: () => void;
+
+  constructor(options: FirebaseAuthBackendOptions) {
+    this._options = options;
+    this._log = options.log ?? ((message) => console.error(`[auth] ${message}`));
+    this._reportedUid = options.auth.currentUser?.uid ?? null;
+    this._unsubscribe = onAuthStateChanged(options.auth, (user) => {
+      // the SDK reports a link too; the port reports a change of user only
+      if ((user?.uid ?? null) === this._reportedUid) return;
+      this._reportedUid = user?.uid ?? null;
+      this._emit();
+    });
+  }
+
+  get currentUser(): AuthUser | null {
+    return toAuthUser(this._options.auth.currentUser);
+  }
+
+  /** Resolves once the kept session has been restored, so the first screen shows who is signed in. */
+  ready(): Promise<void> {
+    return this._options.auth.authStateReady();
+  }
+
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    const entry = { listener };
+    this._listeners.add(entry);
+    listener(this.currentUser);
+    return () => {
+      this._listeners.delete(entry);
+    };
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return mapped(async () => {
+      const credential = await createUserWithEmailAndPassword(this._options.auth, email, password);
+      return this._afterSignIn(credential.user);
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return mapped(async () => {
+      const guest = this._options.auth.currentUser;
+      if (guest === null || !guest.isAnonymous) {
+        const credential = await signInWithEmailAndPassword(this._options.auth, email, password);
+        return this._afterSignIn(credential.user);
+      }
+      // the guest's queued writes are sent only under the guest: they land before it steps aside
+      await this._settleWrites();
+      const keeper = this._keeperInstance();
+      await updateCurrentUser(keeper.auth, guest);
+      try {
+        const credential = await signInWithEmailAndPassword(this._options.auth, email, password);
+        return this._afterSignIn(credential.user);
+      } catch (error) {
+        // a refused sign-in leaves the guest signed in here; the kept copy is not needed
+        await signOut(keeper.auth).catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
+  signInAnonymously(): Promise<AuthUser> {
+    return mapped(async () => this._afterSignIn((await signInAnonymously(this._options.auth)).user));
+  }
+
+  linkWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return mapped(async () => {
+      const user = this._options.auth.currentUser;
+      if (user === null) throw new Error('expected a signed-in user to link an e-mail to');
+      const credential = await linkWithCredential(user, EmailAuthProvider.credential(email, password));
+      return signedIn(credential.user);
+    });
+  }
+
+  sendEmailVerification(): Promise<void> {
+    const user = this._options.auth.currentUser;
+    if (user === null)
+      return Promise.reject(new Error('expected a signed-in user to send the verification e-mail to'));
+    return mapped(() => sendEmailVerification(user));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return mapped(() => sendPasswordResetEmail(this._options.auth, email));
+  }
+
+  async signOut(): Promise<void> {
+    await this._dropKeptGuest();
+    if (this._options.auth.currentUser !== null) {
+      // Firestore sends a user's queued writes only while that user is signed in, and a guest never
+      // signs in again: they land first, unless the network keeps them, and then they wait in the cache
+      await this._settleWrites().catch((error: unknown) => {
+        this._log(`signed out with writes still queued: ${String(error)}`);
+      });
+    }
+    await mapped(() => signOut(this._options.auth));
+  }
+
+  /**
+   * Without a server of ours both sides consent: the account names the guest in a hand-over document, and
+   * the guest, still signed in on the second instance, gives each of its orders to that account. The rules
+   * let an order's owner change only that way.
+   */
+  transferGuestOrders(guestUid: string): Promise<number> {
+    return mapped(async () => {
+      const keeper = this._keeperInstance();
+      const guest = keeper.auth.currentUser;
+      if (guest?.uid !== guestUid) {
+        throw new AuthError('user-token-expired', `transfer: no session of the guest ${guestUid} is held`);
+      }
+      const account = this._options.auth.currentUser;
+      if (account === null) throw new Error('expected a signed-in user to transfer the guest orders to');
+      const consent = doc(this._options.db, HANDOVERS, guestUid);
+      await setDoc(consent, { [HANDOVER_ACCOUNT_KEY]: account.uid, timestamp: serverTimestamp() });
+      const orders = await getDocs(
+        query(collection(keeper.db, 'orders'), where(ORDER_OWNER_KEY, '==', guestUid)),
+      );
+      for (let start = 0; start < orders.docs.length; start += BATCH_LIMIT) {
+        const batch = writeBatch(keeper.db);
+        for (const order of orders.docs.slice(start, start + BATCH_LIMIT)) {
+          batch.update(order.ref, ORDER_OWNER_KEY, account.uid);
+        }
+        await batch.commit();
+      }
+      // the guest's session ends with the hand-over; the consent has done its work
+      await signOut(keeper.auth);
+      await deleteDoc(consent).catch((error: unknown) => {
+        this._log(`the hand-over note of ${guestUid} stays: ${String(error)}`);
+      });
+      return orders.docs.length;
+    });
+  }
+
+  /** stops following the SDK's sign-in changes */
+  close(): void {
+    this._unsubscribe();
+  }
+
+  private async _afterSignIn(user: User): Promise<AuthUser> {
+    // the stream reports the new user before the call returns, as the embedded backend does
+    if (user.uid !== this._reportedUid) {
+      this._reportedUid = user.uid;
+      this._emit();
+    }
+    return signedIn(user);
+  }
+
+  private _keeperInstance(): HandoverInstance {
+    this._keeper ??= this._options.handoverInstance();
+    return this._keeper;
+  }
+
+  private async _settleWrites(): Promise<void> {
+    const limit = this._options.settleTimeoutMs ?? 15_000;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new AuthError('network-request-failed', 'the queued writes could not be sent in time'));
+      }, limit);
+    });
+    try {
+      await Promise.race([this._options.settlePendingWrites(), late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async _dropKeptGuest(): Promise<void> {
+    // a guest kept for a hand-over that never came must not outlive the session that replaced it
+    const keeper = this._keeper;
+    if (keeper?.auth.currentUser == null) return;
+    try {
+      await signOut(keeper.auth);
+    } catch (error) {
+      this._log(`the kept guest could not be signed out: ${String(error)}`);
+    }
+  }
+
+  private _emit(): void {
+    const user = this.currentUser;
+    for (const entry of [...this._listeners]) {
+      if (!this._listeners.has(entry)) continue;
+      try {
+        entry.listener(user);
+      } catch (error) {
+        this._log(`a sign-in listener failed: ${String(error)}`);
+      }
+    }
+  }
+}
