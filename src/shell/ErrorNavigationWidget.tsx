@@ -1,9 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { tr } from './l10n/appLocalizations';
 import { useNavigator } from './navigation/navigatorContext';
 import { ROUTES } from './navigation/routeTable';
 
-/** The page of an unknown route name; its texts are Russian whatever the language. */
-export function ErrorNavigationWidget() {
+interface Props {
+  /** offered when the screen's own code could not be loaded: trying again may succeed */
+  onRetry?: () => void;
+}
+
+/** The page of an unknown route name, or of a screen that could not be loaded; its texts are Russian. */
+export function ErrorNavigationWidget({ onRetry }: Props) {
   const navigator = useNavigator();
   return (
     <IonPage>
@@ -20,6 +26,11 @@ export function ErrorNavigationWidget() {
           }}
         >
           <div>Произошла ошибка навигации!</div>
+          {onRetry !== undefined && (
+            <IonButton fill="outline" onClick={onRetry}>
+              {tr('Повторить', 'Retry')}
+            </IonButton>
+          )}
           <IonButton onClick={() => navigator.replaceAll(ROUTES.main)}>
             Вернуться к списку заказов...
           </IonButton>
