@@ -20,7 +20,10 @@ try {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     const sized = svg.replace('width="512" height="512"', `width="${size}" height="${size}"`);
     await page.setContent(`<html><body style="margin:0">${sized}</body></html>`);
-    await page.screenshot({ path: new URL(`../public/icons/${file}`, import.meta.url).pathname, omitBackground: false });
+    await page.screenshot({
+      path: new URL(`../public/icons/${file}`, import.meta.url).pathname,
+      omitBackground: false,
+    });
     await page.close();
     console.log(`public/icons/${file}: ${size} × ${size}`);
   }

@@ -24,6 +24,4 @@ export async function initialiseCloudProject(): Promise<void> {
     console.error(`[store] ${failure.operation} of ${failure.path} was refused: ${failure.error.code}`);
   });
   setPorts({ auth: backend.auth, store: backend.store });
-  // the kept session is checked with the server first, so the first screen shows who is really signed in
-  await backend.auth.ready();
 }

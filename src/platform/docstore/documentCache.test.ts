@@ -42,7 +42,10 @@ async function restartServer(): Promise<void> {
   await server.start();
   // Node's fetch may still hold a kept-alive socket to the stopped server: let it find out on a read
   for (let attempt = 0; attempt < 5; attempt++) {
-    const ok = await fetch(`${server.url}/healthz`).then((r) => r.ok, () => false);
+    const ok = await fetch(`${server.url}/healthz`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (ok) return;
   }
 }
