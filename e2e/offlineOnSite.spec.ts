@@ -1,5 +1,5 @@
 import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { buildRectangle, enterAsGuest, expectOrderList, quickButton, screen } from './journeyHelpers';
+import { buildRectangle, enterAsGuest, expectOrderList, quickButton, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -135,4 +135,18 @@ test('offline with no earlier visit: the browser says so, never a white page', a
   expect(String(error)).toMatch(/ERR_INTERNET_DISCONNECTED/);
   await expect(page.locator('body')).not.toBeEmpty();
   await expect(page.locator('body')).toContainText(/internet/i);
+});
+
+test('offline without a session: the kept app starts at the sign-in screen, and guest entry says it needs the connection', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Login without registration' })).toBeVisible();
+  await appKeptOnPhone(page);
+  await goOffline(context, page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Login without registration' }).click();
+  await expect(strip(page)).toHaveText('Check your internet! Try again or contact technical support');
+  await expect(strip(page)).toHaveAttribute('data-colour', 'red');
 });
