@@ -1,17 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { AuthService } from '../data/services/authService';
 import { FirestoreService } from '../data/services/firestoreService';
-import {
-  auth,
-  cloudReachable,
-  setAuth,
-  setStore,
-  store,
-  userProfileStoredAs,
-} from '../data/services/processWide';
+import { auth, cloudReachable, setAuth, setStore, store } from '../data/services/processWide';
 import { port } from '../platform/ports';
 import { initialiseCloudProject, setDevicePorts } from './backendChoice';
 import { applyDeviceLocale } from './l10n/deviceLocale';
+import { catchUpWhenReachable } from './offlineCatchUp';
 
 /**
  * Start-up, once per process and in this order; `runApp` shows the frame. The profile load waits for the
@@ -36,30 +30,4 @@ export async function main(runApp: () => void): Promise<void> {
   if (!cloudReachable()) catchUpWhenReachable();
   applyDeviceLocale();
   runApp();
-}
-
-/**
- * The cloud did not answer at start: once the store reaches it, the settings and the stored profile are
- * read as start-up would have read them, so the profile made up meanwhile is not what the user keeps.
- */
-export function catchUpWhenReachable(): void {
-  const documents = port('store');
-  if (documents.onReachable === undefined) return;
-  const stop = documents.onReachable(() => {
-    stop();
-    void catchUp();
-  });
-}
-
-async function catchUp(): Promise<void> {
-  await store().takeGlobalSettings();
-  if (!cloudReachable()) {
-    catchUpWhenReachable();
-    return;
-  }
-  const uid = auth().user?.uid;
-  if (uid === undefined || userProfileStoredAs() === uid) return;
-  await auth().loadUserProfile();
-  // a CRM link in the stored profile: the reference stores take the CRM client it brought
-  if (auth().user?.uid === uid && store().tavrixApiClient !== undefined) store().initParameters();
 }
