@@ -1,5 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import type { JsonObject } from '../../../server/protocol';
+import type { DocumentData } from './documentStore';
 
 /**
  * The documents the server last gave one signed-in user, kept in IndexedDB so that reads can be answered
@@ -10,7 +10,7 @@ import type { JsonObject } from '../../../server/protocol';
 export interface CachedDocument {
   readonly path: string;
   readonly id: string;
-  readonly data: JsonObject;
+  readonly data: DocumentData;
 }
 
 interface Entry {
@@ -18,7 +18,7 @@ interface Entry {
   path: string;
   parent: string;
   id: string;
-  data: JsonObject;
+  data: DocumentData;
 }
 
 interface CacheSchema extends DBSchema {
@@ -43,7 +43,7 @@ function idOf(path: string): string {
 /** One change to the kept documents of a user: the document as the server now holds it, or gone (null). */
 export interface CacheChange {
   readonly path: string;
-  readonly data: JsonObject | null;
+  readonly data: DocumentData | null;
 }
 
 /** Whether this runtime has IndexedDB (a browser; not Node, nor a browser with storage switched off). */

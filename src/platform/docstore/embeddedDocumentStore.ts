@@ -132,11 +132,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (this._unreachable) this._probe();
   }
 
-  /** whether the last call to the server went unanswered */
-  get unreachable(): boolean {
-    return this._unreachable;
-  }
-
   /** Called each time the server answers again after it could not be reached; returns the remover. */
   onReachable(listener: () => void): () => void {
     const own = (): void => listener();
@@ -186,29 +181,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async get(ref: DocumentRef): Promise<DocumentSnapshot> {
     const what = `get ${ref.path}`;
-    const cached = this._cache.serves(ref.path);
-    if (cached && this._unreachable) return this._getFromCache(ref, what, 'the server was not reached');
     const ticket = this._cache.begin();
     const request: DocGetRequest = { path: ref.path };
-    let outcome: ApiOutcome;
-    try {
-      await this._queue.settle();
-      outcome = await callApi(
-        this._options.api,
-        'POST',
-        ROUTES.docGet,
-        this._options.currentToken(),
-        request,
-      );
-    } catch (error) {
-      if (isUnavailable(error)) this._markUnreachable();
-      if (!cached || !isUnavailable(error)) throw error;
-      return this._getFromCache(ref, what, error.message);
-    }
-    if (outcome.kind === 'unreachable' && cached) {
-      this._markUnreachable();
-      return this._getFromCache(ref, what, outcome.reason);
-    }
+    const answer = await this._ask(ROUTES.docGet, request, this._cache.serves(ref.path));
+    if ('offline' in answer) return this._getFromCache(ref, what, answer.offline);
+    const outcome = answer.outcome;
     if (outcome.kind === 'refused' && outcome.code === 'permission-denied') {
       this._cache.tookDocument(ref.path, null, ticket);
     }
@@ -220,14 +197,39 @@ export class EmbeddedDocumentStore implements DocumentStore {
       return { ref, id: ref.id, exists: false, data: undefined };
     }
     if (!isObjectRecord(body.data)) throw malformed(what, 'has no "data" object');
-    const data = body.data as JsonObject;
-    this._cache.tookDocument(ref.path, data, ticket);
-    return { ref, id: ref.id, exists: true, data };
+    this._cache.tookDocument(ref.path, body.data, ticket);
+    return { ref, id: ref.id, exists: true, data: body.data };
+  }
+
+  /**
+   * Sends a read once the writes before it have landed; `{ offline }` instead when the server cannot be
+   * reached and the cache may answer: at once while the server is known to be away.
+   */
+  private async _ask(
+    route: string,
+    request: DocGetRequest | DocQueryRequest,
+    cached: boolean,
+  ): Promise<{ outcome: ApiOutcome } | { offline: string }> {
+    if (cached && this._unreachable) return { offline: 'the server was not reached' };
+    try {
+      await this._queue.settle();
+    } catch (error) {
+      if (!isUnavailable(error)) throw error;
+      this._markUnreachable();
+      if (!cached) throw error;
+      return { offline: error.message };
+    }
+    const outcome = await callApi(this._options.api, 'POST', route, this._options.currentToken(), request);
+    if (outcome.kind === 'unreachable' && cached) {
+      this._markUnreachable();
+      return { offline: outcome.reason };
+    }
+    return { outcome };
   }
 
   private async _getFromCache(ref: DocumentRef, what: string, reason: string): Promise<DocumentSnapshot> {
     this._probe();
-    let data: JsonObject | null | undefined;
+    let data: DocumentData | null | undefined;
     try {
       data = await this._cache.get(ref.path);
     } catch (error) {
@@ -244,34 +246,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async query(collection: CollectionRef, spec: QuerySpec = {}): Promise<QueryDocumentSnapshot[]> {
     const what = `query ${collection.path}`;
-    const cached = this._cache.serves(collection.path);
-    if (cached && this._unreachable)
-      return this._queryCache(collection, spec, what, 'the server was not reached');
     const ticket = this._cache.begin();
     const request: DocQueryRequest = { collection: collection.path };
     if (spec.where !== undefined) request.where = { field: spec.where.field, value: spec.where.equals };
     if (spec.orderBy !== undefined) {
       request.orderBy = { field: spec.orderBy.field, direction: spec.orderBy.direction ?? 'asc' };
     }
-    let outcome: ApiOutcome;
-    try {
-      await this._queue.settle();
-      outcome = await callApi(
-        this._options.api,
-        'POST',
-        ROUTES.docQuery,
-        this._options.currentToken(),
-        request,
-      );
-    } catch (error) {
-      if (isUnavailable(error)) this._markUnreachable();
-      if (!cached || !isUnavailable(error)) throw error;
-      return this._queryCache(collection, spec, what, error.message);
-    }
-    if (outcome.kind === 'unreachable' && cached) {
-      this._markUnreachable();
-      return this._queryCache(collection, spec, what, outcome.reason);
-    }
+    const answer = await this._ask(ROUTES.docQuery, request, this._cache.serves(collection.path));
+    if ('offline' in answer) return this._queryCache(collection, spec, what, answer.offline);
+    const outcome = answer.outcome;
     const body = this._answer(outcome, what);
     if (!isObjectRecord(body) || !Array.isArray(body.docs)) throw malformed(what, 'has no "docs" list');
     const docs = body.docs.map((item: unknown) => {
@@ -280,7 +263,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       }
       if (pathSegmentProblem(item.id) !== null) throw malformed(what, `holds the document id "${item.id}"`);
       const docRef = collection.doc(item.id);
-      return { ref: docRef, id: docRef.id, data: item.data as JsonObject };
+      return { ref: docRef, id: docRef.id, data: item.data };
     });
     this._cache.tookQuery(
       collection.path,

@@ -1,5 +1,4 @@
-import type { JsonObject, JsonValue } from '../../../server/protocol';
-import type { QuerySpec } from './documentStore';
+import type { DocumentData, QuerySpec } from './documentStore';
 
 /*
  * The server's query, answered on documents held here: the same equality filter, order and tie-break as
@@ -8,18 +7,18 @@ import type { QuerySpec } from './documentStore';
 
 export interface IdentifiedDocument {
   readonly id: string;
-  readonly data: JsonObject;
+  readonly data: DocumentData;
 }
 
 /** The equality filter: the field holds the same kind of value and the same value (1 equals 1.0). */
-export function matchesFilter(data: JsonObject, where: QuerySpec['where']): boolean {
+export function matchesFilter(data: DocumentData, where: QuerySpec['where']): boolean {
   if (where === undefined) return true;
   const value = data[where.field];
   return typeof value === typeof where.equals && value === where.equals;
 }
 
 /** Whether the server would list the document at all: an order field that is missing or null leaves it out. */
-export function hasOrderField(data: JsonObject, orderBy: QuerySpec['orderBy']): boolean {
+export function hasOrderField(data: DocumentData, orderBy: QuerySpec['orderBy']): boolean {
   if (orderBy === undefined) return true;
   const value = data[orderBy.field];
   return value !== undefined && value !== null;
@@ -29,7 +28,7 @@ export function hasOrderField(data: JsonObject, orderBy: QuerySpec['orderBy']): 
 // objects and lists come out as their JSON text
 type SortKey = { kind: 0; n: number } | { kind: 1; s: string };
 
-function sortKey(value: JsonValue): SortKey {
+function sortKey(value: unknown): SortKey {
   if (typeof value === 'number') return { kind: 0, n: value };
   if (typeof value === 'boolean') return { kind: 0, n: value ? 1 : 0 };
   if (typeof value === 'string') return { kind: 1, s: value };

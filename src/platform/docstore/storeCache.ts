@@ -1,7 +1,6 @@
-import type { JsonObject, JsonValue } from '../../../server/protocol';
 import { isObjectRecord, isServerTimeMarker } from '../../../server/protocol';
 import type { CacheChange, CachedDocument, DocumentCache } from './documentCache';
-import type { QuerySpec } from './documentStore';
+import type { DocumentData, QuerySpec } from './documentStore';
 import { matchesFilter, hasOrderField, runQuery } from './queryMatch';
 import type { PendingWrite } from './writeQueue';
 
@@ -23,27 +22,29 @@ function keptPath(path: string): boolean {
 }
 
 /** The write's data as the server stores it: its server-time markers become a time, ours for now. */
-function withTime(value: JsonValue, time: string): JsonValue {
+function withTime(value: unknown, time: string): unknown {
   if (Array.isArray(value)) return value.map((item) => withTime(item, time));
-  if (isObjectRecord(value)) {
-    if (isServerTimeMarker(value)) return time;
-    const out: JsonObject = {};
-    for (const [key, inner] of Object.entries(value)) {
-      Object.defineProperty(out, key, {
-        value: withTime(inner as JsonValue, time),
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
-    return out;
-  }
-  return value;
+  if (!isObjectRecord(value)) return value;
+  return isServerTimeMarker(value) ? time : objectWithTime(value, time);
 }
 
-function applied(before: JsonObject | null, write: PendingWrite, time: string): JsonObject | null {
+function objectWithTime(value: Record<string, unknown>, time: string): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, inner] of Object.entries(value)) {
+    // defineProperty, not assignment: a key "__proto__" must stay a key
+    Object.defineProperty(out, key, {
+      value: withTime(inner, time),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+function applied(before: DocumentData | null, write: PendingWrite, time: string): DocumentData | null {
   if (write.operation === 'delete' || write.data === null) return null;
-  const data = withTime(write.data, time) as JsonObject;
+  const data = objectWithTime(write.data, time);
   if (write.operation === 'set') return data;
   // an update of a missing document is refused by the server: it stays missing
   return before === null ? null : { ...before, ...data };
@@ -82,7 +83,7 @@ export class StoreCache {
   }
 
   /** The server's answer to a get: the document, or null when it is missing or not readable. */
-  tookDocument(path: string, data: JsonObject | null, ticket: ReadTicket): void {
+  tookDocument(path: string, data: DocumentData | null, ticket: ReadTicket): void {
     if (!keptPath(path)) return;
     this._change(ticket.uid, (cache, uid) => cache.apply(uid, this._fresh([{ path, data }], ticket)));
   }
@@ -123,13 +124,13 @@ export class StoreCache {
   }
 
   /** The kept document with the queued writes over it; undefined when nothing is known of it. */
-  get(path: string): Promise<JsonObject | null | undefined> {
+  get(path: string): Promise<DocumentData | null | undefined> {
     return this._read(async (cache, uid) => {
       const kept = await cache.get(uid, path);
       const writes = this._ownPending().filter((write) => write.path === path);
       if (kept === undefined && writes.length === 0) return undefined;
       const time = new Date().toISOString();
-      return writes.reduce<JsonObject | null>(
+      return writes.reduce<DocumentData | null>(
         (data, write) => applied(data, write, time),
         kept?.data ?? null,
       );
@@ -139,7 +140,7 @@ export class StoreCache {
   /** The query over the kept documents of the collection with the queued writes over them. */
   query(collection: string, spec: QuerySpec): Promise<CachedDocument[]> {
     return this._read(async (cache, uid) => {
-      const docs = new Map<string, JsonObject | null>();
+      const docs = new Map<string, DocumentData | null>();
       for (const doc of await cache.list(uid, collection)) docs.set(doc.path, doc.data);
       const time = new Date().toISOString();
       for (const write of this._ownPending()) {
