@@ -1,14 +1,15 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { tr } from './l10n/appLocalizations';
+import { auth } from '../data/services/processWide';
 import { useNavigator } from './navigation/navigatorContext';
 import { ROUTES } from './navigation/routeTable';
+import { tr } from './l10n/appLocalizations';
 
 interface Props {
   /** offered when the screen's own code could not be loaded: trying again may succeed */
   onRetry?: () => void;
 }
 
-/** The page of an unknown route name, or of a screen that could not be loaded; its texts are Russian. */
+/** The page of an unknown route name; its texts are Russian whatever the language. */
 export function ErrorNavigationWidget({ onRetry }: Props) {
   const navigator = useNavigator();
   return (
@@ -26,14 +27,15 @@ export function ErrorNavigationWidget({ onRetry }: Props) {
           }}
         >
           <div>Произошла ошибка навигации!</div>
+          {/* the order list belongs to a signed-in user; without one it would load the orders of nobody */}
+          <IonButton onClick={() => navigator.replaceAll(auth().user === null ? ROUTES.login : ROUTES.main)}>
+            Вернуться к списку заказов...
+          </IonButton>
           {onRetry !== undefined && (
             <IonButton fill="outline" onClick={onRetry}>
               {tr('Повторить', 'Retry')}
             </IonButton>
           )}
-          <IonButton onClick={() => navigator.replaceAll(ROUTES.main)}>
-            Вернуться к списку заказов...
-          </IonButton>
         </div>
       </IonContent>
     </IonPage>
