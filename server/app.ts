@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join, sep } from 'node:path';
 import Fastify, {
   LogController,
   type FastifyError,
@@ -55,6 +55,18 @@ declare module 'fastify' {
 }
 
 const DAY = 24 * 60 * 60 * 1000;
+
+// Asked again on every load: the service worker, its manifest and the page name the build, so a cached
+// copy of them would keep a phone on an old build. The hashed files under /assets never change.
+const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function setAppFileHeaders(reply: { setHeader(name: string, value: string): unknown }, path: string): void {
+  const name = basename(path);
+  if (path.includes(`${sep}assets${sep}`)) reply.setHeader('cache-control', IMMUTABLE);
+  else reply.setHeader('cache-control', REVALIDATE);
+  if (name.endsWith('.webmanifest')) reply.setHeader('content-type', 'application/manifest+json');
+}
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -153,11 +165,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticDir = options.staticDir;
   const serveApp = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
-  if (serveApp) await app.register(fastifyStatic, { root: staticDir });
+  if (serveApp)
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      // ours instead of the plugin's "max-age=0" for all
+      cacheControl: false,
+      setHeaders: setAppFileHeaders,
+    });
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/');
     // the app routes in the browser: a reload of /order_screen must get the app, not a 404
-    if (!api && serveApp && request.method === 'GET') return reply.sendFile('index.html');
+    if (!api && serveApp && request.method === 'GET') {
+      return reply.header('cache-control', REVALIDATE).sendFile('index.html');
+    }
     const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
     return reply
       .status(404)

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,23 +9,34 @@ import '@ionic/react/css/padding.css';
 import { tr } from './shell/l10n/appLocalizations';
 import { applyDeviceLocale } from './shell/l10n/deviceLocale';
 import { MyApp } from './shell/MyApp';
+import { startServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html must hold an element with id "root"');
 
-void main(() =>
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  ),
-).catch((error: unknown) => {
-  console.error('[start-up] failed:', error);
-  applyDeviceLocale();
-  root.style.whiteSpace = 'pre-line';
-  root.textContent = tr(
-    'Что-то пошло не так!\nПерезапустите приложение...',
-    'Something went wrong!\nRestart the application...',
-  );
-});
+// the installed app carries its code itself; the dev server's files change with every edit
+const offline =
+  import.meta.env.PROD && !Capacitor.isNativePlatform() && 'serviceWorker' in navigator
+    ? navigator.serviceWorker
+    : undefined;
+
+void startServiceWorker({ container: offline, reload: () => window.location.reload() })
+  .then(() =>
+    main(() =>
+      createRoot(root).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+    ),
+  )
+  .catch((error: unknown) => {
+    console.error('[start-up] failed:', error);
+    applyDeviceLocale();
+    root.style.whiteSpace = 'pre-line';
+    root.textContent = tr(
+      'Что-то пошло не так!\nПерезапустите приложение...',
+      'Something went wrong!\nRestart the application...',
+    );
+  });

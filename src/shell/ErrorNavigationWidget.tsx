@@ -2,9 +2,15 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { auth } from '../data/services/processWide';
 import { useNavigator } from './navigation/navigatorContext';
 import { ROUTES } from './navigation/routeTable';
+import { tr } from './l10n/appLocalizations';
+
+interface Props {
+  /** offered when the screen's own code could not be loaded: trying again may succeed */
+  onRetry?: () => void;
+}
 
 /** The page of an unknown route name; its texts are Russian whatever the language. */
-export function ErrorNavigationWidget() {
+export function ErrorNavigationWidget({ onRetry }: Props) {
   const navigator = useNavigator();
   return (
     <IonPage>
@@ -25,6 +31,11 @@ export function ErrorNavigationWidget() {
           <IonButton onClick={() => navigator.replaceAll(auth().user === null ? ROUTES.login : ROUTES.main)}>
             Вернуться к списку заказов...
           </IonButton>
+          {onRetry !== undefined && (
+            <IonButton fill="outline" onClick={onRetry}>
+              {tr('Повторить', 'Retry')}
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>

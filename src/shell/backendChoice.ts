@@ -24,6 +24,4 @@ export async function initialiseCloudProject(): Promise<void> {
   // attached before any write can be issued, so no refused write goes unseen
   watchRefusedWrites(backend.store);
   setPorts({ auth: backend.auth, store: backend.store });
-  // the kept session is checked with the server first, so the first screen shows who is really signed in
-  await backend.auth.ready();
 }

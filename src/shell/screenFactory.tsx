@@ -1,20 +1,30 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
 import { CrmSelectAddressRoute, MainScreenRoute } from '../screens/orders/OrderScreenRoutes';
+import { LoadFailureBoundary } from './LoadFailureBoundary';
 
 /*
  * The order screen, the editor and the catalog screens load the first time one is opened, so that
  * start-up carries only the sign-in screens and the order list.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const makeLazy = () => lazy(async () => ({ default: await load() }));
+  // a lazy component keeps its first failure for good: a retry needs a fresh one
+  let Screen = makeLazy();
   return function OnDemand(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = makeLazy();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <LoadFailureBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailureBoundary>
     );
   };
 }

@@ -1,10 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { AuthService } from '../data/services/authService';
 import { FirestoreService } from '../data/services/firestoreService';
-import { auth, setAuth, setStore, store } from '../data/services/processWide';
+import { auth, cloudReachable, setAuth, setStore, store } from '../data/services/processWide';
 import { port } from '../platform/ports';
 import { initialiseCloudProject, setDevicePorts } from './backendChoice';
 import { applyDeviceLocale } from './l10n/deviceLocale';
+import { catchUpWhenReachable } from './offlineCatchUp';
 
 /**
  * Start-up, once per process and in this order; `runApp` shows the frame. The profile load waits for the
@@ -23,8 +24,12 @@ export async function main(runApp: () => void): Promise<void> {
   setAuth(new AuthService());
   setStore(new FirestoreService());
   await store().globalSettingsRead;
+  // the kept session is checked beside the settings read, so the first screen shows who is really signed
+  // in; without a cloud the kept user goes on, and nothing waits for an answer that will not come
+  if (cloudReachable()) await port('auth').ready?.();
   await auth().loadUserProfile();
   store().initParameters();
+  if (!cloudReachable()) catchUpWhenReachable();
   applyDeviceLocale();
   runApp();
 }

@@ -28,6 +28,11 @@ export interface AuthBackend {
    * the remover.
    */
   onAuthStateChanged(listener: AuthStateListener): () => void;
+  /**
+   * Resolves once the kept sign-in has been checked with the service (it may have expired, or the address
+   * been verified meanwhile); an adapter that needs no check may leave it out.
+   */
+  ready?(): Promise<void>;
   /** creates an e-mail account and signs it in */
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;

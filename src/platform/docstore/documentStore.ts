@@ -57,6 +57,11 @@ export interface DocumentStore {
   query(collection: CollectionRef, spec?: QuerySpec): Promise<QueryDocumentSnapshot[]>;
   /** the error channel of writes; returns the remover */
   onWriteError(listener: (failure: WriteFailure) => void): () => void;
+  /**
+   * Called each time the store reaches its server again after it could not; returns the remover. A store
+   * that cannot tell may leave it out.
+   */
+  onReachable?(listener: () => void): () => void;
 }
 
 // ---- failures ---------------------------------------------------------------------------------------

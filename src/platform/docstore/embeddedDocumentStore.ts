@@ -22,6 +22,8 @@ import {
   isServerTimestamp,
   pathSegmentProblem,
 } from './documentStore';
+import type { DocumentCache } from './documentCache';
+import { StoreCache } from './storeCache';
 import type { PendingWrite, SendResult } from './writeQueue';
 import { WriteQueue } from './writeQueue';
 
@@ -32,6 +34,10 @@ export interface EmbeddedDocumentStoreOptions {
   storage: StorageLike;
   /** the session token of the signed-in user, null when nobody is signed in */
   currentToken(): string | null;
+  /** the signed-in user's id; the cache keeps documents under it */
+  currentUid?(): string | null;
+  /** where the documents are kept for reads without the server; none, and nothing is answered then */
+  cache?: DocumentCache | null;
   retryDelayMs?: { first: number; max: number };
   log?: (message: string) => void;
 }
@@ -70,6 +76,10 @@ function refusal(outcome: Extract<ApiOutcome, { kind: 'refused' }>, what: string
   return new DocumentStoreError(storeCode(outcome.code), `${what}: ${outcome.message}`);
 }
 
+function isUnavailable(error: unknown): error is DocumentStoreError {
+  return error instanceof DocumentStoreError && error.code === 'unavailable';
+}
+
 function malformed(what: string, detail: string): DocumentStoreError {
   return new DocumentStoreError('internal', `${what}: the server's answer ${detail}`);
 }
@@ -80,10 +90,22 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private readonly _queue: WriteQueue;
   private readonly _errorListeners = new Set<(failure: WriteFailure) => void>();
   private readonly _log: (message: string) => void;
+  private readonly _cache: StoreCache;
+  // set when the server did not answer, cleared by its next answer: reads go to the cache meanwhile
+  private _unreachable = false;
+  private _probing = false;
+  private readonly _reachableListeners = new Set<() => void>();
 
   constructor(options: EmbeddedDocumentStoreOptions) {
     this._options = options;
     this._log = options.log ?? ((message) => console.error(`[store] ${message}`));
+    this._cache = new StoreCache({
+      cache: options.cache ?? null,
+      currentUid: () => options.currentUid?.() ?? null,
+      currentToken: () => options.currentToken(),
+      pending: () => this._queue.pendingWrites,
+      log: this._log,
+    });
     this._queue = new WriteQueue({
       storage: options.storage,
       storageKey: PENDING_WRITES_KEY,
@@ -107,6 +129,21 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** Sends pending writes now instead of after the current pause (the device came back online). */
   retryNow(): void {
     this._queue.retryNow();
+    if (this._unreachable) this._probe();
+  }
+
+  /** Called each time the server answers again after it could not be reached; returns the remover. */
+  onReachable(listener: () => void): () => void {
+    const own = (): void => listener();
+    this._reachableListeners.add(own);
+    return () => {
+      this._reachableListeners.delete(own);
+    };
+  }
+
+  /** Forgets the documents kept for the user: they signed out on this device. */
+  clearCacheOf(uid: string): Promise<void> {
+    return this._cache.clearUser(uid);
   }
 
   /** Stops sending; pending writes stay in storage for the next start. */
@@ -144,41 +181,83 @@ export class EmbeddedDocumentStore implements DocumentStore {
 
   async get(ref: DocumentRef): Promise<DocumentSnapshot> {
     const what = `get ${ref.path}`;
-    await this._queue.settle();
+    const ticket = this._cache.begin();
     const request: DocGetRequest = { path: ref.path };
-    const outcome = await callApi(
-      this._options.api,
-      'POST',
-      ROUTES.docGet,
-      this._options.currentToken(),
-      request,
-    );
+    const answer = await this._ask(ROUTES.docGet, request, this._cache.serves(ref.path));
+    if ('offline' in answer) return this._getFromCache(ref, what, answer.offline);
+    const outcome = answer.outcome;
+    if (outcome.kind === 'refused' && outcome.code === 'permission-denied') {
+      this._cache.tookDocument(ref.path, null, ticket);
+    }
     const body = this._answer(outcome, what);
     if (!isObjectRecord(body) || typeof body.exists !== 'boolean')
       throw malformed(what, 'has no "exists" flag');
-    if (!body.exists) return { ref, id: ref.id, exists: false, data: undefined };
+    if (!body.exists) {
+      this._cache.tookDocument(ref.path, null, ticket);
+      return { ref, id: ref.id, exists: false, data: undefined };
+    }
     if (!isObjectRecord(body.data)) throw malformed(what, 'has no "data" object');
+    this._cache.tookDocument(ref.path, body.data, ticket);
     return { ref, id: ref.id, exists: true, data: body.data };
+  }
+
+  /**
+   * Sends a read once the writes before it have landed; `{ offline }` instead when the server cannot be
+   * reached and the cache may answer: at once while the server is known to be away.
+   */
+  private async _ask(
+    route: string,
+    request: DocGetRequest | DocQueryRequest,
+    cached: boolean,
+  ): Promise<{ outcome: ApiOutcome } | { offline: string }> {
+    if (cached && this._unreachable) return { offline: 'the server was not reached' };
+    try {
+      await this._queue.settle();
+    } catch (error) {
+      if (!isUnavailable(error)) throw error;
+      this._markUnreachable();
+      if (!cached) throw error;
+      return { offline: error.message };
+    }
+    const outcome = await callApi(this._options.api, 'POST', route, this._options.currentToken(), request);
+    if (outcome.kind === 'unreachable' && cached) {
+      this._markUnreachable();
+      return { offline: outcome.reason };
+    }
+    return { outcome };
+  }
+
+  private async _getFromCache(ref: DocumentRef, what: string, reason: string): Promise<DocumentSnapshot> {
+    this._probe();
+    let data: DocumentData | null | undefined;
+    try {
+      data = await this._cache.get(ref.path);
+    } catch (error) {
+      throw new DocumentStoreError(
+        'unavailable',
+        `${what}: no server (${reason}), no cache (${String(error)})`,
+      );
+    }
+    // never seen here: the cache cannot tell whether it exists
+    if (data === undefined) throw new DocumentStoreError('unavailable', `${what}: not kept, and ${reason}`);
+    if (data === null) return { ref, id: ref.id, exists: false, data: undefined };
+    return { ref, id: ref.id, exists: true, data };
   }
 
   async query(collection: CollectionRef, spec: QuerySpec = {}): Promise<QueryDocumentSnapshot[]> {
     const what = `query ${collection.path}`;
-    await this._queue.settle();
+    const ticket = this._cache.begin();
     const request: DocQueryRequest = { collection: collection.path };
     if (spec.where !== undefined) request.where = { field: spec.where.field, value: spec.where.equals };
     if (spec.orderBy !== undefined) {
       request.orderBy = { field: spec.orderBy.field, direction: spec.orderBy.direction ?? 'asc' };
     }
-    const outcome = await callApi(
-      this._options.api,
-      'POST',
-      ROUTES.docQuery,
-      this._options.currentToken(),
-      request,
-    );
+    const answer = await this._ask(ROUTES.docQuery, request, this._cache.serves(collection.path));
+    if ('offline' in answer) return this._queryCache(collection, spec, what, answer.offline);
+    const outcome = answer.outcome;
     const body = this._answer(outcome, what);
     if (!isObjectRecord(body) || !Array.isArray(body.docs)) throw malformed(what, 'has no "docs" list');
-    return body.docs.map((item: unknown) => {
+    const docs = body.docs.map((item: unknown) => {
       if (!isObjectRecord(item) || typeof item.id !== 'string' || !isObjectRecord(item.data)) {
         throw malformed(what, 'holds a document without "id" and "data"');
       }
@@ -186,16 +265,77 @@ export class EmbeddedDocumentStore implements DocumentStore {
       const docRef = collection.doc(item.id);
       return { ref: docRef, id: docRef.id, data: item.data };
     });
+    this._cache.tookQuery(
+      collection.path,
+      spec,
+      docs.map((doc) => ({ path: doc.ref.path, id: doc.id, data: doc.data })),
+      ticket,
+    );
+    return docs;
+  }
+
+  private async _queryCache(
+    collection: CollectionRef,
+    spec: QuerySpec,
+    what: string,
+    reason: string,
+  ): Promise<QueryDocumentSnapshot[]> {
+    this._probe();
+    try {
+      const docs = await this._cache.query(collection.path, spec);
+      return docs.map((doc) => ({ ref: collection.doc(doc.id), id: doc.id, data: doc.data }));
+    } catch (error) {
+      throw new DocumentStoreError(
+        'unavailable',
+        `${what}: no server (${reason}), no cache (${String(error)})`,
+      );
+    }
+  }
+
+  private _markUnreachable(): void {
+    this._unreachable = true;
+  }
+
+  private _markReachable(): void {
+    if (!this._unreachable) return;
+    this._unreachable = false;
+    // what was queued meanwhile goes out now, not after the grown pause
+    this._queue.retryNow();
+    for (const listener of [...this._reachableListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this._log(`a reachability listener failed: ${String(error)}`);
+      }
+    }
+  }
+
+  /** Asks the server whether it is there again; one question at a time. */
+  private _probe(): void {
+    if (this._probing) return;
+    this._probing = true;
+    void callApi(this._options.api, 'GET', ROUTES.health, null)
+      .then((outcome) => {
+        if (outcome.kind === 'ok') this._markReachable();
+      })
+      .finally(() => {
+        this._probing = false;
+      });
   }
 
   private _answer(outcome: ApiOutcome, what: string): unknown {
-    if (outcome.kind === 'ok') return outcome.body;
+    if (outcome.kind === 'ok') {
+      this._markReachable();
+      return outcome.body;
+    }
     if (outcome.kind === 'unreachable') {
+      this._markUnreachable();
       throw new DocumentStoreError(
         'unavailable',
         `${what}: the server cannot be reached (${outcome.reason})`,
       );
     }
+    this._markReachable();
     throw refusal(outcome, what);
   }
 
@@ -230,8 +370,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
           : ROUTES.docDelete;
     const body = write.data === null ? { path: write.path } : { path: write.path, data: write.data };
     const outcome = await callApi(this._options.api, 'POST', route, write.token, body);
-    if (outcome.kind === 'ok') return { kind: 'done' };
-    if (outcome.kind === 'unreachable') return { kind: 'retry', reason: outcome.reason };
+    if (outcome.kind === 'unreachable') {
+      this._markUnreachable();
+      return { kind: 'retry', reason: outcome.reason };
+    }
+    this._markReachable();
+    if (outcome.kind === 'ok') {
+      this._cache.confirmed(write);
+      return { kind: 'done' };
+    }
     // too many requests is the server asking for a pause, not a verdict on the write
     if (outcome.status === 429) return { kind: 'retry', reason: 'the server asked to slow down' };
     return { kind: 'failed', error: refusal(outcome, `${write.operation} ${write.path}`) };

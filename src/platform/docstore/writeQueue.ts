@@ -99,6 +99,11 @@ export class WriteQueue {
     return this._entries.length;
   }
 
+  /** the writes not yet confirmed, oldest first */
+  get pendingWrites(): readonly PendingWrite[] {
+    return this._entries.map((entry) => entry.write);
+  }
+
   get lastSeq(): number {
     return this._lastSeq;
   }

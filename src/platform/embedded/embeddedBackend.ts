@@ -1,4 +1,5 @@
 import { EmbeddedAuthBackend } from '../auth/embeddedAuthBackend';
+import { CACHE_DB_NAME, DocumentCache, documentCacheAvailable } from '../docstore/documentCache';
 import { EmbeddedDocumentStore } from '../docstore/embeddedDocumentStore';
 import type { StorageLike } from '../storage';
 import { MemoryStorage } from '../storage';
@@ -13,6 +14,11 @@ export interface EmbeddedBackendOptions {
   timeoutMs?: number;
   /** pauses between attempts to send a write the server did not answer */
   retryDelayMs?: { first: number; max: number };
+  /**
+   * the IndexedDB database where documents are kept for reads without the server; by default the app's
+   * own where the runtime has IndexedDB, none elsewhere (null: none)
+   */
+  cacheName?: string | null;
   log?: (message: string) => void;
 }
 
@@ -41,10 +47,13 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
   };
   const storage = options.storage ?? defaultStorage();
   let auth: EmbeddedAuthBackend | null = null;
+  const cacheName = options.cacheName === undefined ? CACHE_DB_NAME : options.cacheName;
   const store = new EmbeddedDocumentStore({
     api,
     storage,
     currentToken: () => auth?.sessionToken ?? null,
+    currentUid: () => auth?.currentUser?.uid ?? null,
+    cache: cacheName !== null && documentCacheAvailable() ? new DocumentCache(cacheName) : null,
     retryDelayMs: options.retryDelayMs,
     log: options.log,
   });
@@ -54,6 +63,13 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     settlePendingWrites: () => store.waitForPendingWrites(),
     log: options.log,
   });
+  // a user who leaves this device (signs out, or their session ends) leaves nothing of theirs behind
+  let signedIn: string | null = null;
+  const stopWatching = auth.onAuthStateChanged((user) => {
+    const before = signedIn;
+    signedIn = user?.uid ?? null;
+    if (before !== null && before !== signedIn) void store.clearCacheOf(before);
+  });
   const onOnline = (): void => store.retryNow();
   const events = typeof window !== 'undefined' ? window : null;
   events?.addEventListener('online', onOnline);
@@ -61,6 +77,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     auth,
     store,
     close: () => {
+      stopWatching();
       events?.removeEventListener('online', onOnline);
       store.close();
     },

@@ -21,7 +21,10 @@ export interface RealServer {
   /** the server comes back on the same port over the same data */
   start(): Promise<void>;
   /** a client as the app makes it, over `storage` (a fresh one unless given; the same one is a reload) */
-  client(storage?: StorageLike, extra?: { logs?: string[]; fetch?: typeof fetch }): EmbeddedBackend;
+  client(
+    storage?: StorageLike,
+    extra?: { logs?: string[]; fetch?: typeof fetch; cacheName?: string | null },
+  ): EmbeddedBackend;
   dispose(): Promise<void>;
 }
 
@@ -66,6 +69,7 @@ export async function startRealServer(
         fetch: extra.fetch,
         timeoutMs: 5000,
         retryDelayMs: { first: 20, max: 200 },
+        cacheName: extra.cacheName,
         log: (message) => extra.logs?.push(message),
       });
       clients.push(backend);

@@ -1,0 +1,28 @@
+import { auth, cloudReachable, store, userProfileStoredAs } from '../data/services/processWide';
+import { port } from '../platform/ports';
+
+/**
+ * The cloud did not answer at start: once the store reaches it, the settings and the stored profile are
+ * read as start-up would have read them, so the profile made up meanwhile is not what the user keeps.
+ */
+export function catchUpWhenReachable(): void {
+  const documents = port('store');
+  if (documents.onReachable === undefined) return;
+  const stop = documents.onReachable(() => {
+    stop();
+    void catchUp();
+  });
+}
+
+async function catchUp(): Promise<void> {
+  await store().takeGlobalSettings();
+  if (!cloudReachable()) {
+    catchUpWhenReachable();
+    return;
+  }
+  const uid = auth().user?.uid;
+  if (uid === undefined || userProfileStoredAs() === uid) return;
+  await auth().loadUserProfile();
+  // a CRM link in the stored profile: the reference stores take the CRM client it brought
+  if (auth().user?.uid === uid && store().tavrixApiClient !== undefined) store().initParameters();
+}

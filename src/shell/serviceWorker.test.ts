@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SERVICE_WORKER_URL, startServiceWorker, type WorkerContainer } from './serviceWorker';
+
+function fakeContainer(opts: { controlled: boolean; waiting: boolean; takesOver: boolean }) {
+  const listeners: Array<() => void> = [];
+  const posted: unknown[] = [];
+  const register = vi.fn(() => Promise.resolve({}));
+  const container: WorkerContainer = {
+    controller: opts.controlled ? {} : null,
+    getRegistration: () =>
+      Promise.resolve({
+        waiting: opts.waiting
+          ? {
+              postMessage: (message: unknown) => {
+                posted.push(message);
+                if (opts.takesOver) queueMicrotask(() => listeners.forEach((l) => l()));
+              },
+            }
+          : null,
+      }),
+    register,
+    addEventListener: (_type, listener) => listeners.push(listener),
+  };
+  return { container, posted, register };
+}
+
+describe('a new build takes over only at a start', () => {
+  it('a build waiting from the last run is activated and the page reloaded before the app starts', async () => {
+    const { container, posted, register } = fakeContainer({
+      controlled: true,
+      waiting: true,
+      takesOver: true,
+    });
+    const reload = vi.fn();
+    let started = false;
+    void startServiceWorker({ container, reload }).then(() => {
+      started = true;
+    });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    await new Promise((r) => setTimeout(r, 10));
+    // the old build's app never starts on this page
+    expect(started).toBe(false);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no build waiting', { controlled: true, waiting: false, takesOver: false }],
+    ['the first visit (no page controlled yet)', { controlled: false, waiting: true, takesOver: true }],
+  ])('%s: starts at once and registers the worker', async (_what, opts) => {
+    const { container, posted, register } = fakeContainer(opts);
+    const reload = vi.fn();
+    await startServiceWorker({ container, reload });
+    expect(reload).not.toHaveBeenCalled();
+    expect(posted).toEqual([]);
+    expect(register).toHaveBeenCalledWith(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' });
+  });
+
+  it('a waiting build that does not take over in time leaves the app starting on the running one', async () => {
+    const { container, register } = fakeContainer({ controlled: true, waiting: true, takesOver: false });
+    const reload = vi.fn();
+    const log = vi.fn();
+    await startServiceWorker({ container, reload, takeOverMs: 5, log });
+    expect(reload).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalled();
+    expect(log).toHaveBeenCalled();
+  });
+
+  it('a browser without service workers starts as before', async () => {
+    await expect(startServiceWorker({ container: undefined, reload: vi.fn() })).resolves.toBeUndefined();
+  });
+});
