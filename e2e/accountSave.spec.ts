@@ -58,3 +58,54 @@ test('account data is kept, whether the user goes back through the drawer or rel
   await expect(field('tavrixToken')).toHaveValue('ID-4711');
   await expect(field('name')).toHaveValue('Potolki Plus');
 });
+
+test('a profile that could not be read at start shows its stored values once a save has read it again', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('reread');
+  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
+  await page.goto('/');
+  await fill(page, 'email', email);
+  await fill(page, 'password', 'secret1');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expectOrderList(page, 'Orders');
+  const openAccount = async () => {
+    await screen(page).locator('ion-menu-button').click();
+    await page.locator('.plafora-drawer-header').click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Account');
+  };
+  const field = (name: string) => screen(page).locator(`ion-input[data-field="${name}"] input`);
+  await openAccount();
+  const nameWritten = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/docs/set') &&
+      (response.request().postData() ?? '').includes('"Potolki Plus"') &&
+      response.ok(),
+  );
+  await fill(page, 'name', 'Potolki Plus');
+  await nameWritten;
+
+  // the next start cannot read the profile: the screen shows the made-up one, blank
+  let refusedReads = 0;
+  await page.route('**/api/docs/get', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (refusedReads > 0 || !body.includes('"users/')) return route.continue();
+    refusedReads += 1;
+    await route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { kind: 'store', code: 'permission-denied', message: 'no access' } }),
+    });
+  });
+  await page.reload();
+  await expectOrderList(page, 'Orders');
+  expect(refusedReads).toBe(1);
+  await openAccount();
+  await expect(field('name')).toHaveValue('');
+
+  // the first save reads the stored profile under what was typed, and the blank field shows it
+  await fill(page, 'city', 'Omsk');
+  await expect(field('name')).toHaveValue('Potolki Plus');
+  await expect(field('city')).toHaveValue('Omsk');
+});
