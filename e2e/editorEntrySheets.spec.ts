@@ -87,6 +87,10 @@ test('the arrow moves on without erasing a length, and an unchanged diagonal sta
   const diagonal = page.getByRole('dialog', { name: 'diagonal' });
   await expect(diagonal.getByText('Diagonal AC')).toBeVisible();
   await expect(diagonal.locator('input')).toHaveValue('502.2');
+  // the carousel names it with the same text, not a length rounded up to 502.3
+  await expect(
+    diagonal.getByRole('group', { name: 'diagonals' }).getByRole('button', { name: 'AC=502.2' }).first(),
+  ).toBeAttached();
   // the arrow with nothing typed closes the sheet of one candidate and keeps the diagonal
   await diagonal.getByRole('button', { name: 'next' }).click();
   await expect(diagonal).toHaveCount(0);

@@ -118,9 +118,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // from signing up, signing in or sending mails in their visitors' names. The one form that is ours, the
   // reset page's, is posted to a route outside /api.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.method === 'GET' || request.method === 'HEAD') return;
+    // the route matched, not the raw URL: the router decodes "/%61pi/…" to an /api route as well
+    const route = request.routeOptions.url ?? request.url;
+    if (!route.startsWith('/api/') || request.method === 'GET' || request.method === 'HEAD') return;
     if (isJsonContentType(request.headers['content-type'])) return;
-    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    const kind = route.startsWith('/api/auth') ? 'auth' : 'store';
     return reply.status(415).send({
       error: { kind, code: 'invalid-argument', message: 'the API takes application/json bodies only' },
     } satisfies ErrorBody);

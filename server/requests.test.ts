@@ -174,6 +174,13 @@ describe('the API takes JSON bodies only: forms and text from other sites do not
     ],
     ['a multipart sign-in', ROUTES.signIn, '--b\r\n\r\n--b--', 'multipart/form-data; boundary=b', 'auth'],
     [
+      'a sign-up as text to a percent-encoded path',
+      ROUTES.signUp.replace('/api/', '/%61pi/'),
+      JSON.stringify({ email: 'v@example.com', password: 'secret-123' }),
+      'text/plain',
+      'auth',
+    ],
+    [
       'a document write as a form',
       ROUTES.docSet,
       form({ path: 'orders/x', data: '{}' }),

@@ -48,12 +48,13 @@ const mailsTo = (email: string) => server.outbox().filter((m) => m.recipient ===
 const ordersOf = (uid: string) => store().loadOrderList(uid);
 
 /** An account made and left on another device, with a stored profile. */
-async function registered(): Promise<{ email: string; uid: string }> {
+async function registered(stored: Partial<UserProfile> = {}): Promise<{ email: string; uid: string }> {
   const other = server.client();
   const email = newEmail();
   const user = await other.auth.createUserWithEmailAndPassword(email, PASSWORD);
   const profile = UserProfile.locale(user.uid, email);
   profile.name = 'Stored company';
+  Object.assign(profile, stored);
   await other.store.set(other.store.doc(`users/${user.uid}`), profile.toJson());
   await other.auth.signOut();
   return { email, uid: user.uid };
@@ -219,6 +220,25 @@ describe('the profile of the user signed in now', () => {
     });
     expect(userProfile()).toBe(made);
     expect(made.name).toBe('Stored company');
+  });
+
+  it('takes up the stored CRM link once the stored profile is read again, as at start', async () => {
+    const made: CrmClient[] = [];
+    setCrmClientFactory(() => {
+      const client = fakeCrmClient({});
+      made.push(client);
+      return client;
+    });
+    const account = await registered({ tavrixUrl: 'https://crm.example.com', tavrixToken: 'tok' });
+    await backend.auth.signInWithEmailAndPassword(account.email, PASSWORD);
+    setCloudReachable(false);
+    await service.loadUserProfile();
+    expect(store().tavrixApiClient).toBeUndefined();
+    userProfile().phone = '+7 900';
+    await service.updateUserProfile();
+    expect(userProfile()).toMatchObject({ tavrixCRM: true, phone: '+7 900' });
+    expect(made).toHaveLength(1);
+    expect(store().tavrixApiClient).toBe(made[0]);
   });
 
   it('refuses and reports a save while the stored profile still cannot be read, and saves once it can', async () => {

@@ -134,6 +134,11 @@ export class AuthService {
     if (userProfile() !== profile || userProfileStoredAs() === user.uid) return;
     if (stored !== undefined) profile.takeStoredUnderEdits(stored);
     setUserProfile(profile, user.uid);
+    // the stored CRM link works as it would have from the start; a client the account screen's check
+    // made stays, since it answers for what was typed
+    const shared = storeIfSet();
+    if (shared !== undefined && shared.tavrixApiClient === undefined && profile.tavrixCRM)
+      shared.tavrixApiClient = newCrmClient();
   }
 
   /** A new guest with the demo data of the language. */

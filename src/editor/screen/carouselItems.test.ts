@@ -42,8 +42,8 @@ describe('carousel labels and status', () => {
     d.model.indexEditSide = -1;
     d.model.indexEditDiagonal = 1;
     d.model.setEnterDiagonalByEdit('300.04');
-    // the diagonal's length is rounded up to 0.1
-    expect(diagonalItems(d.model.diagonalList, d.model.pointArray)).toEqual(['AC', 'AD=300.1']);
+    // the diagonal's length as the canvas and the diagonal field write it
+    expect(diagonalItems(d.model.diagonalList, d.model.pointArray)).toEqual(['AC', 'AD=300.0']);
     expect(unknownPointsStatus(d.model.pointArray, ru)).toBe('Нерассчитанные точки: A, B, C, D, E');
   });
 

@@ -269,6 +269,8 @@ describe('a submit of the diagonal’s own shown text', () => {
     const exact = ac.lengthInCm;
     const { s, sheet } = diagonalSheet(d);
     expect(s.text).toBe(ac.length);
+    // the carousel's label too, not a length rounded up to "502.3"
+    expect(s.items).toEqual(['AC=502.2']);
     s.submit();
     expect([ac.lengthInCm, ac.typeLine]).toEqual([exact, 'autoByAngleDiagonal']);
     expect(sheet.closes).toBe(1);

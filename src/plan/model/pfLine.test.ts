@@ -70,17 +70,17 @@ describe('PFLine getNameAndSide', () => {
     expect(new PFLine('A', 'B', 0, 'side').getNameAndSide()).toBe('AB');
   });
 
-  it('takes the length of the same line read either way from a list, rounded up to 0.1', () => {
+  it.each([
+    ['a computed diagonal of a 301 × 402 plan', Math.hypot(301, 402), 'AB=502.2'],
+    ['a length just above a tenth', 120.01, 'AB=120.0'],
+    ['noise on a whole length', 430.00000000000006, 'AB=430.0'],
+  ])('takes %s from the same line read either way in a list, as the canvas writes it', (_, length, label) => {
     const lines = new CLineArray();
     lines.add(new PFLine('C', 'D', 77, 'side'));
-    lines.add(new PFLine('B', 'A', 120.01, 'side'));
-    expect(new PFLine('A', 'B').getNameAndSide(lines)).toBe('AB=120.1');
-  });
-
-  it('does not round noise on a whole length up to the next tenth', () => {
-    const lines = new CLineArray();
-    lines.add(new PFLine('A', 'B', 430.00000000000006, 'side'));
-    expect(new PFLine('A', 'B').getNameAndSide(lines)).toBe('AB=430');
+    const line = new PFLine('B', 'A', length, 'autoByAngleDiagonal');
+    lines.add(line);
+    expect(new PFLine('A', 'B').getNameAndSide(lines)).toBe(label);
+    expect(label).toBe(`AB=${line.length}`);
   });
 
   it('shows the name alone when the list has no such line or no length', () => {

@@ -1,7 +1,7 @@
 import type { ETypeLine } from './enums';
 import { ETypeLineMembers } from './enums';
 import type { CLineArray } from '../containers/cLineArray';
-import { myRoundTo, ROUND_UP_TOLERANCE, roundTo } from '../util/mathUtil';
+import { ROUND_UP_TOLERANCE, roundTo } from '../util/mathUtil';
 import { getEnterValue, getNextName, getPointNameByLineName, strToFloat } from '../util/stringUtil';
 import { finiteOr, reqBool, reqMember, reqNumber, reqString, type JsonObject } from '../util/jsonRead';
 
@@ -76,14 +76,15 @@ export class PFLine {
 
   /**
    * The name with its length. Given a line list, the length is that of the line of the same name
-   * (either direction) in the list, rounded up to 0.1.
+   * (either direction) in the list, as the canvas writes it beside that line: a label rounded another
+   * way would show a computed diagonal 0.1 off the plan and the diagonal field.
    */
   getNameAndSide(lines: CLineArray | null = null): string {
     const name = this.name;
     if (lines === null) return this.lengthInCm !== 0 ? `${name}=${this.length}` : name;
     const found = lines.items.find((l) => l.pName1 + l.pName2 === name || l.pName2 + l.pName1 === name);
     if (found === undefined || !(found.lengthInCm > 0)) return name;
-    return `${name}=${getEnterValue(myRoundTo(found.lengthInCm, -1))}`;
+    return `${name}=${found.length}`;
   }
 
   toJson(): Record<string, unknown> {

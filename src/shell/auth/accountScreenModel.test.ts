@@ -90,6 +90,37 @@ describe('writing the profile', () => {
     expect(service.calls).toEqual(['updateUserProfile']);
   });
 
+  it('shows the stored values a write read in under blank fields, keeping what was typed', async () => {
+    // the profile made up at start: blank, as the stored one could not be read
+    const { model, profile, service } = setUp({
+      name: '',
+      city: '',
+      address: '',
+      phone: '',
+      tavrixUrl: null,
+    });
+    service.onUpdateProfile = async () => {
+      // the write reads the stored profile in under the edits, as the service does
+      const stored = { name: 'Stored firm', city: 'Omsk', tavrixUrl: 'https://crm.example' };
+      for (const [field, value] of Object.entries(stored)) {
+        const key = field as keyof typeof stored;
+        if ((profile[key] ?? '') === '') profile[key] = value;
+      }
+    };
+    let notified = 0;
+    model.addListener(() => notified++);
+    model.setText('city', 'Tomsk');
+    notified = 0;
+    await model.saveProfile();
+    expect(model.texts).toMatchObject({
+      name: 'Stored firm',
+      city: 'Tomsk',
+      address: '',
+      tavrixUrl: 'https://crm.example',
+    });
+    expect(notified).toBe(1);
+  });
+
   it('leaves nothing to write when nothing was typed', () => {
     const { model, service } = setUp();
     model.leaveScreen();

@@ -29,6 +29,14 @@ export interface AccountScreenDeps {
 }
 
 export type AccountField = 'name' | 'city' | 'address' | 'phone' | 'tavrixUrl' | 'tavrixToken';
+const ACCOUNT_FIELDS: readonly AccountField[] = [
+  'name',
+  'city',
+  'address',
+  'phone',
+  'tavrixUrl',
+  'tavrixToken',
+];
 
 /** The typing pause after which the profile is written. */
 export const PROFILE_SAVE_DELAY_MS = 500;
@@ -123,7 +131,26 @@ export class AccountScreenModel extends ChangeNotifier {
   private _writeProfile(): void {
     this._lastWrite = this._deps.service
       .updateUserProfile()
-      .catch((error: unknown) => logFailure('profile write', error));
+      .catch((error: unknown) => logFailure('profile write', error))
+      .then(() => this._showStoredValues());
+  }
+
+  /**
+   * A write may first read in the stored profile (one made up at start, when it could not be read):
+   * the fields left blank then show the stored values; a field with text shows what was typed.
+   */
+  private _showStoredValues(): void {
+    if (this.isDisposed) return;
+    const profile = this._deps.profile();
+    let changed = false;
+    for (const field of ACCOUNT_FIELDS) {
+      const stored = profile[field] ?? '';
+      if (this.texts[field] === '' && stored !== '') {
+        this.texts[field] = stored;
+        changed = true;
+      }
+    }
+    if (changed) this.notifyListeners();
   }
 
   /** Checks the link as it stands in the profile; the message shows unless a newer edit or check came. */

@@ -11,6 +11,8 @@ export class FakeAccountService implements AccountService {
   next: AuthResult | Error = ok;
   crmAnswers: Array<() => Promise<string>> = [];
   signedInUser: SignedInUser | null = null;
+  /** what the profile write does besides being recorded, e.g. read the stored profile in */
+  onUpdateProfile: () => Promise<void> = () => Promise.resolve();
 
   private _answer(call: string): Promise<AuthResult> {
     this.calls.push(call);
@@ -36,8 +38,9 @@ export class FakeAccountService implements AccountService {
     this.calls.push('signOut');
     this.user = null;
   }
-  async updateUserProfile() {
+  updateUserProfile() {
     this.calls.push('updateUserProfile');
+    return this.onUpdateProfile();
   }
   checkTavrixCRM() {
     this.calls.push('checkTavrixCRM');
