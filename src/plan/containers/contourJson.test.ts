@@ -29,7 +29,6 @@ function ceiling(): CPointArray {
   c.get(2).mX2 = 1.5;
   c.get(2).mY2 = Number.NaN;
   for (let i = 0; i < 6; i++) c.lines.add(new PFLine(c.get(i).name, c.getNext(i).name, 100 + i, 'side'));
-  // ends at A: a diagonal that reads back with its type (see the PFLine name rule)
   c.lines.add(new PFLine('C', 'A', 447.21, 'userEnterDiagonal'));
   const cut = CPointArray.count(3);
   cut.items.forEach((p, i) => {
