@@ -31,7 +31,7 @@ function enteredRoom(seed: number): CPointArray {
     const b = (a + 2 + Math.floor(rnd() * (n - 3))) % n;
     if (!joined(a, b)) diagonals.push([a, b]);
   }
-  const picked = diagonals.map(([a, b]) => (rnd() < 0.5 ? [a, b] : [b, a]) as const);
+  const picked = diagonals.map(([a, b]): [number, number] => (rnd() < 0.5 ? [a, b] : [b, a]));
   const c = contourOfPlan(room, picked, 0.5, () => [(rnd() * 2 - 1) * 2, (rnd() * 2 - 1) * 2]);
   for (const l of c.lines.items) l.lengthInCm = Math.round((l.lengthInCm + (rnd() * 2 - 1) * 2) * 10) / 10;
   return c;
