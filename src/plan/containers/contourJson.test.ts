@@ -146,3 +146,28 @@ describe('contour JSON', () => {
     expect(() => CPointArray.fromJson(j)).toThrow(message);
   });
 });
+
+describe('contour JSON nesting', () => {
+  /** A contour object with `depth` nested contours, each inside the one before. */
+  function nested(depth: number): Record<string, unknown> {
+    let j: Record<string, unknown> = { points: [], lines: [], cuts: [] };
+    for (let i = 0; i < depth; i++) j = { points: [], lines: [], cuts: [j] };
+    return j;
+  }
+
+  function depthOf(c: CPointArray): number {
+    let d = 0;
+    for (let at = c.cuts[0]; at !== undefined; at = at.cuts[0]) d++;
+    return d;
+  }
+
+  it('reads nested contours 16 levels deep', () => {
+    expect(depthOf(CPointArray.fromJson(nested(16)))).toBe(16);
+  });
+
+  // 3,000 levels overflowed the stack of the reader itself, 2,200 that of every later copy and write
+  it.each([17, 3000])('refuses nested contours %i levels deep with a read error', (depth) => {
+    expect(() => CPointArray.fromJson(nested(depth))).toThrow(JsonReadError);
+    expect(() => CPointArray.fromJson(nested(depth))).toThrow(/deeper than 16 levels/);
+  });
+});
