@@ -1,4 +1,5 @@
 import type { CPointArray } from '../containers/cPointArray';
+import type { PFPoint } from '../model/pfPoint';
 import { roundUpToStep, sideLength } from '../util/mathUtil';
 
 /** Perimeter of the plan pairs in cm, rounded up to 0.01; missing corners are not looked at. */
@@ -17,7 +18,11 @@ export function calcPerimetr(contour: CPointArray): number {
 
 /** Area of the plan pairs in cm², absolute, rounded up to 0.01. */
 export function calcPlochad(contour: CPointArray): number {
-  const pts = contour.items;
+  return plochadOf(contour.items);
+}
+
+/** `calcPlochad` of the polygon of these corners in this order (no contour needed). */
+export function plochadOf(pts: readonly PFPoint[]): number {
   const n = pts.length;
   if (n < 2) return 0;
   let s = 0;

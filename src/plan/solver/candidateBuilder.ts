@@ -1,11 +1,25 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
-import { calcPlochad } from '../measures/area';
+import { plochadOf } from '../measures/area';
 import { MISSING_COORD, PFPoint } from '../model/pfPoint';
 import { sideLength } from '../util/mathUtil';
 import { getNextNameByIndex } from '../util/stringUtil';
 import { getPointAvgByCircle, getPointByCircle } from './circleGeometry';
-import { otherName, scanCorners, trialError, usableLines } from './solverShared';
+import { CornerLines, otherName, scanCorners, trialError, type LineEnd } from './solverShared';
+
+/** One usable line of a corner as the candidate rules read it: the corner at its other end and its length. */
+interface Reach {
+  /** null when the contour has no corner of the other end's name */
+  readonly centre: PFPoint | null;
+  readonly length: number;
+}
+
+function reachesOf(contour: CPointArray, usable: readonly LineEnd[]): Reach[] {
+  return usable.map((e) => ({
+    centre: e.other < 0 ? null : contour.items[e.other]!,
+    length: e.line.lengthInCm,
+  }));
+}
 
 /**
  * How near (cm) a corner's distance must come to a line's length to count as fitting it. Both
@@ -15,31 +29,17 @@ import { otherName, scanCorners, trialError, usableLines } from './solverShared'
 export const FIT_TOLERANCE_CM = 1e-7;
 
 /** The candidates the pairs of usable lines offer, in pair order. */
-function candidatesFor(
-  contour: CPointArray,
-  usable: CLineArray,
-  cornerName: string,
-  withCompromise: boolean,
-): PFPoint[] {
+function candidatesFor(reaches: readonly Reach[], cornerName: string, withCompromise: boolean): PFPoint[] {
   const found: PFPoint[] = [];
-  const k = usable.items.length;
+  const k = reaches.length;
   for (let a = 0; a < k; a++) {
-    const lineA = usable.items[a]!;
-    const centreA = contour.getByName(otherName(lineA, cornerName));
+    const { centre: centreA, length: lengthA } = reaches[a]!;
     if (centreA === null) continue;
     for (let b = a + 1; b < k; b++) {
-      const lineB = usable.items[b]!;
-      const centreB = contour.getByName(otherName(lineB, cornerName));
+      const { centre: centreB, length: lengthB } = reaches[b]!;
       if (centreB === null) continue;
       // in list order, not by index: this builder ignores the drawing and its sides
-      const cross = getPointByCircle(
-        centreA.mX,
-        centreA.mY,
-        lineA.lengthInCm,
-        centreB.mX,
-        centreB.mY,
-        lineB.lengthInCm,
-      );
+      const cross = getPointByCircle(centreA.mX, centreA.mY, lengthA, centreB.mX, centreB.mY, lengthB);
       if (cross.countCross === 'ccTwo') {
         const c = new PFPoint(cornerName, cross.point1.mX, cross.point1.mY);
         c.mX2 = cross.point2.mX;
@@ -49,14 +49,7 @@ function candidatesFor(
         continue;
       }
       if (!withCompromise) continue;
-      const avg = getPointAvgByCircle(
-        centreA.mX,
-        centreA.mY,
-        lineA.lengthInCm,
-        centreB.mX,
-        centreB.mY,
-        lineB.lengthInCm,
-      );
+      const avg = getPointAvgByCircle(centreA.mX, centreA.mY, lengthA, centreB.mX, centreB.mY, lengthB);
       if (avg.countCross === 'ccOne') found.push(new PFPoint(cornerName, avg.point1.mX, avg.point1.mY));
     }
   }
@@ -64,13 +57,12 @@ function candidatesFor(
 }
 
 /** Sum over the usable lines of |d − L| / L for the candidate's position. */
-function candidateScore(contour: CPointArray, candidate: PFPoint, usable: CLineArray): number {
+function candidateScore(candidate: PFPoint, reaches: readonly Reach[]): number {
   let sum = 0;
-  for (const line of usable.items) {
-    const other = contour.getByName(otherName(line, candidate.name));
-    if (other === null) continue;
-    const d = sideLength(candidate.mX, candidate.mY, other.mX, other.mY);
-    sum += Math.abs(d - line.lengthInCm) / line.lengthInCm;
+  for (const { centre, length } of reaches) {
+    if (centre === null) continue;
+    const d = sideLength(candidate.mX, candidate.mY, centre.mX, centre.mY);
+    sum += Math.abs(d - length) / length;
   }
   return sum;
 }
@@ -79,15 +71,15 @@ function candidateScore(contour: CPointArray, candidate: PFPoint, usable: CLineA
  * The candidate that fits the corner's lines best, each candidate taken in whichever of its two
  * solutions fits better (a tie takes the exchanged one); the first on equal scores.
  */
-function bestCandidate(contour: CPointArray, candidates: PFPoint[], usable: CLineArray): PFPoint {
+function bestCandidate(candidates: PFPoint[], reaches: readonly Reach[]): PFPoint {
   let best = candidates[0]!;
   let bestScore = Number.POSITIVE_INFINITY;
   for (const c of candidates) {
-    const d = candidateScore(contour, c, usable);
+    const d = candidateScore(c, reaches);
     let kept = d;
     if (d > 0 && c.twoPoint) {
       c.swapPoint();
-      const s = candidateScore(contour, c, usable);
+      const s = candidateScore(c, reaches);
       if (d < s) c.swapPoint();
       kept = Math.min(d, s);
     }
@@ -109,24 +101,21 @@ function takeCandidate(corner: PFPoint, c: PFPoint): void {
 
 /** Area of the polygon of the placed corners of the contour, in order. */
 function placedArea(contour: CPointArray): number {
-  const placed = CPointArray.empty();
-  for (const p of contour.items) if (!p.isEmptyPoint('math')) placed.add(p);
-  return calcPlochad(placed);
+  return plochadOf(contour.items.filter((p) => !p.isEmptyPoint('math')));
 }
 
 /**
  * Sum over the lines of |d − L| / d, d being the corner's distance to the line's other corner;
  * a line that fits adds nothing and a line of distance 0 ends the sum.
  */
-function relativeMisfit(contour: CPointArray, corner: PFPoint, usable: CLineArray): number {
+function relativeMisfit(corner: PFPoint, reaches: readonly Reach[]): number {
   let sum = 0;
-  for (const line of usable.items) {
-    const other = contour.getByName(otherName(line, corner.name));
-    if (other === null) continue;
-    const d = sideLength(corner.mX, corner.mY, other.mX, other.mY);
+  for (const { centre, length } of reaches) {
+    if (centre === null) continue;
+    const d = sideLength(corner.mX, corner.mY, centre.mX, centre.mY);
     if (d === 0) break;
-    if (Math.abs(d - line.lengthInCm) <= FIT_TOLERANCE_CM) continue;
-    sum += Math.abs(d - line.lengthInCm) / d;
+    if (Math.abs(d - length) <= FIT_TOLERANCE_CM) continue;
+    sum += Math.abs(d - length) / d;
   }
   return sum;
 }
@@ -143,6 +132,20 @@ export function detectGoodPoint(
   usable: CLineArray,
   first: boolean,
 ): void {
+  const reaches = usable.items.map((line) => ({
+    centre: contour.getByName(otherName(line, corner.name)),
+    length: line.lengthInCm,
+  }));
+  chooseSolution(contour, corner, candidate, reaches, first);
+}
+
+function chooseSolution(
+  contour: CPointArray,
+  corner: PFPoint,
+  candidate: PFPoint,
+  reaches: readonly Reach[],
+  first: boolean,
+): void {
   if (first) {
     const keepMain = !candidate.twoPoint || candidate.mX >= candidate.mX2;
     corner.mX = keepMain ? candidate.mX : candidate.mX2;
@@ -156,10 +159,10 @@ export function detectGoodPoint(
     const a2 = placedArea(contour);
     corner.swapPoint();
     if (a1 <= a2) corner.swapPoint();
-    const s0 = relativeMisfit(contour, corner, usable);
+    const s0 = relativeMisfit(corner, reaches);
     if (s0 !== 0) {
       corner.swapPoint();
-      const s1 = relativeMisfit(contour, corner, usable);
+      const s1 = relativeMisfit(corner, reaches);
       if (s1 > s0) corner.swapPoint();
     }
   } else {
@@ -178,32 +181,33 @@ export function detectGoodPoint(
 function placeVer2(
   contour: CPointArray,
   lines: CLineArray,
+  index: CornerLines,
   j: number,
   state: { first: boolean },
   trials: boolean,
-  n: number,
 ): boolean {
   const corner = contour.items[j]!;
-  const usable = usableLines(contour, lines, corner.name);
-  if (usable === null || usable.items.length < 2) return false;
-  const candidates = candidatesFor(contour, usable, corner.name, trials);
+  const usable = index.usable(contour, j);
+  if (usable.length < 2) return false;
+  const reaches = reachesOf(contour, usable);
+  const candidates = candidatesFor(reaches, corner.name, trials);
   if (candidates.length === 0) return false;
-  if (usable.items.length === 2) {
-    detectGoodPoint(contour, corner, candidates[0]!, usable, trials ? state.first : false);
+  if (usable.length === 2) {
+    chooseSolution(contour, corner, candidates[0]!, reaches, trials ? state.first : false);
     if (trials && corner.twoPoint) {
-      const e1 = buildAllVer2(contour, n, lines);
+      const e1 = completedError(contour, lines, index);
       corner.swapPoint();
-      const e2 = buildAllVer2(contour, n, lines);
+      const e2 = completedError(contour, lines, index);
       if (e1 <= e2) corner.swapPoint();
     }
     if (trials) state.first = false;
     return true;
   }
-  takeCandidate(corner, bestCandidate(contour, candidates, usable));
+  takeCandidate(corner, bestCandidate(candidates, reaches));
   if (trials && corner.twoPoint) {
-    const e1 = buildAllVer2(contour, n, lines);
+    const e1 = completedError(contour, lines, index);
     corner.swapPoint();
-    const e2 = buildAllVer2(contour, n, lines);
+    const e2 = completedError(contour, lines, index);
     if (e1 < e2) corner.swapPoint();
   }
   return true;
@@ -220,13 +224,18 @@ export function buildVer2(contour: CPointArray, length: number, n: number, lines
   for (let i = 1; i <= n - 2; i++)
     contour.appendWithName(getNextNameByIndex(i), MISSING_COORD, MISSING_COORD);
   const state = { first: true };
-  scanCorners(contour, lines, 2, (j) => placeVer2(contour, lines, j, state, true, n));
+  const index = new CornerLines(contour, lines);
+  scanCorners(contour, lines, 2, (j) => placeVer2(contour, lines, index, j, state, true), index);
+}
+
+function completedError(contour: CPointArray, lines: CLineArray, index: CornerLines): number {
+  const copy = CPointArray.copy(contour);
+  const state = { first: false };
+  scanCorners(copy, lines, 2, (j) => placeVer2(copy, lines, index, j, state, false), index);
+  return trialError(copy, lines, index);
 }
 
 /** Completes a copy of this contour by the candidate rules, without compromise points or trials. */
-export function buildAllVer2(contour: CPointArray, n: number, lines: CLineArray): number {
-  const copy = CPointArray.copy(contour);
-  const state = { first: false };
-  scanCorners(copy, lines, 2, (j) => placeVer2(copy, lines, j, state, false, n));
-  return trialError(copy, lines);
+export function buildAllVer2(contour: CPointArray, _n: number, lines: CLineArray): number {
+  return completedError(contour, lines, new CornerLines(contour, lines));
 }

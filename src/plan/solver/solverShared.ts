@@ -38,25 +38,120 @@ export function workingCopy(contour: CPointArray): CPointArray {
   return w;
 }
 
-/** For each corner index, the indexes of the corners that a line of `lines` joins it to by name. */
-function neighbourIndexes(contour: CPointArray, lines: CLineArray): number[][] {
-  const indexesOf = new Map<string, number[]>();
-  contour.items.forEach((p, i) => {
-    const same = indexesOf.get(p.name);
-    if (same === undefined) indexesOf.set(p.name, [i]);
-    else same.push(i);
-  });
-  const result: number[][] = contour.items.map(() => []);
-  for (const line of lines.items) {
-    const ends1 = indexesOf.get(line.pName1) ?? [];
-    const ends2 = indexesOf.get(line.pName2) ?? [];
-    for (const a of ends1)
-      for (const b of ends2) {
-        result[a]!.push(b);
-        result[b]!.push(a);
-      }
+/** A line that ends at a corner, with the index of its other end (-1: the contour has none of that name). */
+export interface LineEnd {
+  readonly line: PFLine;
+  readonly other: number;
+}
+
+/**
+ * The lines of a contour by corner, made once per build and shared by the working copies and
+ * their trial completions, which name their corners the same way. Looking a corner's lines up in
+ * the whole list, and each end by name among all corners, made every placement cost the size of
+ * the plan: rooms of a hundred corners and more took seconds.
+ */
+export class CornerLines {
+  /** Per corner: the lines that end there (by name), in list order. */
+  readonly ends: LineEnd[][];
+  /** Per corner: the corners a line joins it to by name, whatever the line's length. */
+  readonly neighbours: number[][];
+  /** Per line of the list: the index of the first corner named by each end, -1 when none. */
+  readonly lineEnds: (readonly [number, number])[];
+  private readonly firstIndex = new Map<string, number>();
+
+  constructor(contour: CPointArray, lines: CLineArray) {
+    const indexesOf = new Map<string, number[]>();
+    contour.items.forEach((p, i) => {
+      const same = indexesOf.get(p.name);
+      if (same === undefined) {
+        indexesOf.set(p.name, [i]);
+        this.firstIndex.set(p.name, i);
+      } else same.push(i);
+    });
+    const byName = new Map<string, LineEnd[]>();
+    const endsOf = (name: string): LineEnd[] => {
+      let list = byName.get(name);
+      if (list === undefined) byName.set(name, (list = []));
+      return list;
+    };
+    this.neighbours = contour.items.map(() => []);
+    this.lineEnds = [];
+    for (const line of lines.items) {
+      const i1 = this.indexOf(line.pName1);
+      const i2 = this.indexOf(line.pName2);
+      this.lineEnds.push([i1, i2]);
+      endsOf(line.pName1).push({ line, other: i2 });
+      // a line from a corner to itself is listed once, as the list filter finds it once
+      if (line.pName2 !== line.pName1) endsOf(line.pName2).push({ line, other: i1 });
+      for (const a of indexesOf.get(line.pName1) ?? [])
+        for (const b of indexesOf.get(line.pName2) ?? []) {
+          this.neighbours[a]!.push(b);
+          this.neighbours[b]!.push(a);
+        }
+    }
+    this.ends = contour.items.map((p) => byName.get(p.name) ?? []);
   }
-  return result;
+
+  /** The index of the first corner of that name, -1 when none. */
+  indexOf(name: string): number {
+    return this.firstIndex.get(name) ?? -1;
+  }
+
+  /**
+   * The lines of corner j that can give it a circle in `contour` (a copy named as the contour
+   * this was made for): the other end is placed and the length entered; a line whose other end
+   * the contour lacks stays, as `usableLines` keeps it.
+   */
+  usable(contour: CPointArray, j: number): LineEnd[] {
+    const found: LineEnd[] = [];
+    for (const e of this.ends[j]!) {
+      if (e.other >= 0 && (contour.items[e.other]!.isEmptyPoint('math') || e.line.lengthInCm === 0)) continue;
+      found.push(e);
+    }
+    return found;
+  }
+}
+
+/** A min-heap of corner indexes: the next corner a scan visits is the smallest one waiting. */
+class IndexHeap {
+  private readonly heap: number[] = [];
+
+  get size(): number {
+    return this.heap.length;
+  }
+
+  push(v: number): void {
+    const h = this.heap;
+    let i = h.length;
+    h.push(v);
+    while (i > 0) {
+      const up = (i - 1) >> 1;
+      if (h[up]! <= v) break;
+      h[i] = h[up]!;
+      i = up;
+    }
+    h[i] = v;
+  }
+
+  pop(): number {
+    const h = this.heap;
+    const top = h[0]!;
+    const last = h.pop()!;
+    if (h.length > 0) {
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        if (l >= h.length) break;
+        const r = l + 1;
+        const c = r < h.length && h[r]! < h[l]! ? r : l;
+        if (h[c]! >= last) break;
+        h[i] = h[c]!;
+        i = c;
+      }
+      h[i] = last;
+    }
+    return top;
+  }
 }
 
 /**
@@ -66,31 +161,34 @@ function neighbourIndexes(contour: CPointArray, lines: CLineArray): number[][] {
  * no number) does not restart the visit, so every scan ends after at most n restarts.
  *
  * Whether a corner can be placed depends only on the corners its lines join it to, so a corner
- * that could not be placed is offered again only after one of those got a position: the same
- * corners are placed in the same order as by offering every corner on every visit, without the
- * cost that made long plans slow.
+ * that could not be placed is offered again only after one of those got a position. The corners
+ * waiting to be offered are kept in index order, and a visit from `from` offers the smallest of
+ * them first: the same corners are placed in the same order as by offering every corner on every
+ * visit, without the cost that made long plans slow.
  */
 export function scanCorners(
   contour: CPointArray,
   lines: CLineArray,
   from: number,
   place: (j: number) => boolean,
+  index: CornerLines = new CornerLines(contour, lines),
 ): void {
   const n = contour.items.length;
-  const neighbours = neighbourIndexes(contour, lines);
-  const worthTrying = contour.items.map(() => true);
-  let j = from;
-  while (j < n) {
+  const worthTrying = new Uint8Array(n).fill(1);
+  const waiting = new IndexHeap();
+  for (let j = from; j < n; j++) if (contour.items[j]!.isEmptyPoint('math')) waiting.push(j);
+  while (waiting.size > 0) {
+    const j = waiting.pop();
     const p = contour.items[j]!;
-    if (p.isEmptyPoint('math') && worthTrying[j]) {
-      if (place(j) && !p.isEmptyPoint('math')) {
-        for (const k of neighbours[j]!) worthTrying[k] = true;
-        j = from;
-        continue;
+    if (place(j) && !p.isEmptyPoint('math')) {
+      for (const k of index.neighbours[j]!) {
+        if (worthTrying[k] === 1) continue;
+        worthTrying[k] = 1;
+        if (k >= from && contour.items[k]!.isEmptyPoint('math')) waiting.push(k);
       }
-      worthTrying[j] = false;
+      continue;
     }
-    j++;
+    worthTrying[j] = 0;
   }
 }
 
@@ -104,6 +202,20 @@ export interface OrderedCircles {
   x2: number;
   y2: number;
   r2: number;
+}
+
+/** Two circles ordered by the index of their centres, given by index; on equal indexes the first first. */
+export function orderCircles(
+  contour: CPointArray,
+  ia: number,
+  ra: number,
+  ib: number,
+  rb: number,
+): OrderedCircles {
+  const a = contour.items[ia]!;
+  const b = contour.items[ib]!;
+  if (ia <= ib) return { lo: ia, hi: ib, x1: a.mX, y1: a.mY, r1: ra, x2: b.mX, y2: b.mY, r2: rb };
+  return { lo: ib, hi: ia, x1: b.mX, y1: b.mY, r1: rb, x2: a.mX, y2: a.mY, r2: ra };
 }
 
 export function orderByIndex(
@@ -151,15 +263,21 @@ export function swapWhenBetween(corner: PFPoint, j: number, circles: OrderedCirc
  * are both found of |d − L| / L, d being the plan distance rounded up to 0.1. Unplaced corners
  * keep the missing marker and so add large errors.
  */
-export function trialError(copy: CPointArray, lines: CLineArray): number {
+export function trialError(
+  copy: CPointArray,
+  lines: CLineArray,
+  index: CornerLines = new CornerLines(copy, lines),
+): number {
   let sum = 0;
-  for (const line of lines.items) {
+  for (let i = 0; i < lines.items.length; i++) {
+    const line = lines.items[i]!;
     const length = line.lengthInCm;
     // a length that is no number counts as not entered, as 0 does
     if (length === 0 || !Number.isFinite(length)) continue;
-    const a = copy.getByName(line.pName1);
-    const b = copy.getByName(line.pName2);
-    if (a === null || b === null) continue;
+    const [i1, i2] = index.lineEnds[i]!;
+    if (i1 < 0 || i2 < 0) continue;
+    const a = copy.items[i1]!;
+    const b = copy.items[i2]!;
     const d = myRoundTo(sideLength(a.mX, a.mY, b.mX, b.mY), -1);
     sum += Math.abs(d - length) / length;
   }
