@@ -1,7 +1,8 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
 import type { CReturnPoint } from '../model/cReturnValues';
-import { sideLength } from '../util/mathUtil';
+import { isMissingCoord } from '../model/pfPoint';
+import { myRoundTo, sideLength } from '../util/mathUtil';
 import { calculateXYForScreen } from '../view/mapping';
 import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
@@ -10,6 +11,7 @@ import {
   orderCircles,
   placeFromResult,
   scanCorners,
+  scanIndexes,
   swapWhenBetween,
   trialError,
   type LineEnd,
@@ -138,18 +140,34 @@ function firstPair(
  * the one that matches the drawn turn of the previous corner, and when that turn is unknown it
  * tries both by completing the plan.
  */
-function placeVer3(contour: CPointArray, lines: CLineArray, index: CornerLines, l: number): boolean {
+function placeVer3(
+  contour: CPointArray,
+  lines: CLineArray,
+  index: CornerLines,
+  l: number,
+  ahead: CompletionAhead,
+): boolean {
   const corner = contour.items[l]!;
   const prevTurn = contour.getPrev(l).screenPositionAngle;
   return firstPair(contour, index, l, true, (result, circles) => {
     placeFromResult(corner, result, prevTurn === 'outer');
     swapWhenBetween(corner, l, circles);
     if (corner.twoPoint && prevTurn === 'unknown') {
-      const e1 = completedError(contour, lines, index);
+      // the completion kept from the last trial already went this way when it placed this
+      // corner here first: its error is that of completing from here
+      const kept = ahead.follows(l, corner.mX, corner.mY) ? ahead.current : null;
+      const c1 = kept ?? completePlainFast(contour, lines, index);
       corner.swapPoint();
-      const e2 = completedError(contour, lines, index);
-      if (e1 <= e2) corner.swapPoint();
+      const c2 = completePlainFast(contour, lines, index);
+      if (c1.error <= c2.error) {
+        corner.swapPoint();
+        ahead.take(c1, kept === null ? 0 : ahead.position + 1);
+      } else {
+        ahead.take(c2, 0);
+      }
+      return;
     }
+    ahead.placed(l, corner.mX, corner.mY);
   });
 }
 
@@ -163,7 +181,115 @@ export function buildVer3(
 ): void {
   anchor(contour, s, length);
   const index = new CornerLines(contour, lines);
-  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l), index);
+  const ahead = new CompletionAhead();
+  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead), index);
+}
+
+/** The plain completion of a plan: the corners it placed, in order, and how badly it fits. */
+interface Completion {
+  readonly order: readonly number[];
+  readonly xs: Float64Array;
+  readonly ys: Float64Array;
+  readonly error: number;
+}
+
+/**
+ * The last completion a trial of `buildVer3` chose, followed along as the build places corners.
+ * A completion depends only on which corners are placed where, so while the build places corners
+ * exactly where the completion did, the completion's remaining placements and its error are those
+ * of completing the build's present plan, and the next trial need not complete it again.
+ */
+class CompletionAhead {
+  current: Completion | null = null;
+  /** how many of the current completion's placements the build has made as well */
+  position = 0;
+
+  /** True when the build's next placement, corner l at (x, y), is the completion's next one. */
+  follows(l: number, x: number, y: number): boolean {
+    const c = this.current;
+    if (c === null || this.position >= c.order.length) return false;
+    return c.order[this.position] === l && c.xs[l] === x && c.ys[l] === y;
+  }
+
+  /** The build placed corner l at (x, y) without a trial. */
+  placed(l: number, x: number, y: number): void {
+    if (this.follows(l, x, y)) this.position++;
+    else this.current = null;
+  }
+
+  take(c: Completion, position: number): void {
+    this.current = c;
+    this.position = position;
+  }
+}
+
+/**
+ * `completePlain` on a copy of the plan's coordinates alone, and its trial error: the copy of
+ * every corner object, and the trial error's lookups by name, cost more than the completion
+ * itself, and `buildVer3` completes twice for every corner whose drawn turn is unknown.
+ */
+function completePlainFast(contour: CPointArray, lines: CLineArray, index: CornerLines): Completion {
+  const pts = contour.items;
+  const n = pts.length;
+  const xs = new Float64Array(n);
+  const ys = new Float64Array(n);
+  const empty = new Uint8Array(n);
+  for (let i = 0; i < n; i++) {
+    const p = pts[i]!;
+    xs[i] = p.mX;
+    ys[i] = p.mY;
+    empty[i] = p.isEmptyPoint('math') ? 1 : 0;
+  }
+  const order: number[] = [];
+  const place = (j: number): boolean => {
+    const ends = index.ends[j]!;
+    const usable: LineEnd[] = [];
+    for (const e of ends) {
+      if (e.other >= 0 && (empty[e.other] === 1 || e.line.lengthInCm === 0)) continue;
+      usable.push(e);
+    }
+    const k = usable.length;
+    if (k < 2) return false;
+    for (let m = 0; m < k; m++) {
+      const endM = usable[m]!;
+      const im = endM.other;
+      if (im < 0) continue;
+      const lengthM = endM.line.lengthInCm;
+      for (let v = m + 1; v < k; v++) {
+        const endV = usable[v]!;
+        const iv = endV.other;
+        if (iv < 0) continue;
+        const lengthV = endV.line.lengthInCm;
+        if (sideLength(xs[im]!, ys[im]!, xs[iv]!, ys[iv]!) > lengthM + lengthV) continue;
+        const lo = im <= iv ? im : iv;
+        const hi = im <= iv ? iv : im;
+        const r =
+          im <= iv
+            ? getPointByCircle(xs[im]!, ys[im]!, lengthM, xs[iv]!, ys[iv]!, lengthV)
+            : getPointByCircle(xs[iv]!, ys[iv]!, lengthV, xs[im]!, ys[im]!, lengthM);
+        if (r.countCross === 'ccNone') continue;
+        // point2 is the main solution, point1 for a corner between its two centres
+        const at = lo < j && j < hi ? r.point1 : r.point2;
+        xs[j] = at.mX;
+        ys[j] = at.mY;
+        empty[j] = isMissingCoord(at.mX) || isMissingCoord(at.mY) ? 1 : 0;
+        if (empty[j] === 0) order.push(j);
+        return true;
+      }
+    }
+    return false;
+  };
+  scanIndexes(n, 0, (k) => empty[k] === 1, place, index.neighbours);
+  let error = 0;
+  for (let i = 0; i < lines.items.length; i++) {
+    const length = lines.items[i]!.lengthInCm;
+    if (length === 0 || !Number.isFinite(length)) continue;
+    const [a, b] = index.lineEnds[i]!;
+    if (a < 0 || b < 0) continue;
+    const d = myRoundTo(sideLength(xs[a]!, ys[a]!, xs[b]!, ys[b]!), -1);
+    error += Math.abs(d - length) / length;
+  }
+  return { order, xs, ys, error };
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */

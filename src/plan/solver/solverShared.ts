@@ -173,18 +173,28 @@ export function scanCorners(
   place: (j: number) => boolean,
   index: CornerLines = new CornerLines(contour, lines),
 ): void {
-  const n = contour.items.length;
+  const pts = contour.items;
+  scanIndexes(pts.length, from, (k) => pts[k]!.isEmptyPoint('math'), place, index.neighbours);
+}
+
+/** `scanCorners` over bare indexes: `isEmpty` tells whether corner k still lacks a plan position. */
+export function scanIndexes(
+  n: number,
+  from: number,
+  isEmpty: (k: number) => boolean,
+  place: (j: number) => boolean,
+  neighbours: readonly (readonly number[])[],
+): void {
   const worthTrying = new Uint8Array(n).fill(1);
   const waiting = new IndexHeap();
-  for (let j = from; j < n; j++) if (contour.items[j]!.isEmptyPoint('math')) waiting.push(j);
+  for (let j = from; j < n; j++) if (isEmpty(j)) waiting.push(j);
   while (waiting.size > 0) {
     const j = waiting.pop();
-    const p = contour.items[j]!;
-    if (place(j) && !p.isEmptyPoint('math')) {
-      for (const k of index.neighbours[j]!) {
+    if (place(j) && !isEmpty(j)) {
+      for (const k of neighbours[j]!) {
         if (worthTrying[k] === 1) continue;
         worthTrying[k] = 1;
-        if (k >= from && contour.items[k]!.isEmptyPoint('math')) waiting.push(k);
+        if (k >= from && isEmpty(k)) waiting.push(k);
       }
       continue;
     }
