@@ -92,9 +92,9 @@ export function buildVer4(
   length: number,
   _n: number,
   lines: CLineArray,
+  index: CornerLines = new CornerLines(contour, lines),
 ): void {
   anchor(contour, s, length);
-  const index = new CornerLines(contour, lines);
   scanCorners(contour, lines, 0, (j) => placeVer4(contour, index, j), index);
 }
 
@@ -176,11 +176,11 @@ export function buildVer3(
   contour: CPointArray,
   s: number,
   length: number,
-  n: number,
+  _n: number,
   lines: CLineArray,
+  index: CornerLines = new CornerLines(contour, lines),
 ): void {
   anchor(contour, s, length);
-  const index = new CornerLines(contour, lines);
   const ahead = new CompletionAhead();
   scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead), index);
 }
@@ -241,24 +241,23 @@ function completePlainFast(contour: CPointArray, lines: CLineArray, index: Corne
     empty[i] = p.isEmptyPoint('math') ? 1 : 0;
   }
   const order: number[] = [];
+  // a line of corner j gives no circle while its other end is unplaced or its length not entered
+  const unusable = (e: LineEnd): boolean => e.other >= 0 && (empty[e.other] === 1 || e.line.lengthInCm === 0);
   const place = (j: number): boolean => {
     const ends = index.ends[j]!;
-    const usable: LineEnd[] = [];
-    for (const e of ends) {
-      if (e.other >= 0 && (empty[e.other] === 1 || e.line.lengthInCm === 0)) continue;
-      usable.push(e);
-    }
-    const k = usable.length;
-    if (k < 2) return false;
+    const k = ends.length;
+    let usable = 0;
+    for (let i = 0; i < k && usable < 2; i++) if (!unusable(ends[i]!)) usable++;
+    if (usable < 2) return false;
     for (let m = 0; m < k; m++) {
-      const endM = usable[m]!;
+      const endM = ends[m]!;
       const im = endM.other;
-      if (im < 0) continue;
+      if (im < 0 || unusable(endM)) continue;
       const lengthM = endM.line.lengthInCm;
       for (let v = m + 1; v < k; v++) {
-        const endV = usable[v]!;
+        const endV = ends[v]!;
         const iv = endV.other;
-        if (iv < 0) continue;
+        if (iv < 0 || unusable(endV)) continue;
         const lengthV = endV.line.lengthInCm;
         if (sideLength(xs[im]!, ys[im]!, xs[iv]!, ys[iv]!) > lengthM + lengthV) continue;
         const lo = im <= iv ? im : iv;

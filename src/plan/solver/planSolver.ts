@@ -12,9 +12,16 @@ import {
   setFirstPointToXYZero,
 } from './closingSteps';
 import { checkCrossLineByBuild } from './crossTests';
-import { countPlaced, FAILED_ERROR, isUsableStartLength, workingCopy } from './solverShared';
+import { CornerLines, countPlaced, FAILED_ERROR, isUsableStartLength, workingCopy } from './solverShared';
 
-type SideBuilder = (w: CPointArray, s: number, length: number, n: number, lines: CLineArray) => void;
+type SideBuilder = (
+  w: CPointArray,
+  s: number,
+  length: number,
+  n: number,
+  lines: CLineArray,
+  index: CornerLines,
+) => void;
 
 interface Trial {
   copy: CPointArray;
@@ -35,6 +42,8 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
   const lines = contour.lines;
   const n = contour.items.length;
   const k = lines.items.length;
+  // every start side names the corners alike: one index of their lines serves them all
+  const index = new CornerLines(w, lines);
   let best = -1;
   let bestPlaced = -1;
   let succeeded = false;
@@ -43,7 +52,7 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
     if (i >= k) break;
     const length = lines.items[i]!.lengthInCm;
     if (!isUsableStartLength(length)) continue;
-    builder(w, i, length, n, lines);
+    builder(w, i, length, n, lines, index);
     const placed = countPlaced(w);
     if (placed > bestPlaced) {
       bestPlaced = placed;
@@ -58,7 +67,7 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
   let failed = !succeeded;
   if (failed && bestPlaced > 1) {
     // the best start side once more, by the drawn turns; complete counts, crossing or not
-    buildVer3(w, best, lines.items[best]!.lengthInCm, n, lines);
+    buildVer3(w, best, lines.items[best]!.lengthInCm, n, lines, index);
     failed = countPlaced(w) < n;
   }
   return { copy: w, failed, error: failed ? FAILED_ERROR : Math.abs(calcError(lines, w)), start };
