@@ -4,7 +4,12 @@ import type { CReturnPoint } from '../model/cReturnValues';
 import { isMissingCoord } from '../model/pfPoint';
 import { myRoundTo, sideLength } from '../util/mathUtil';
 import { calculateXYForScreen } from '../view/mapping';
-import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
+import {
+  crossCircles,
+  getPointAvgByCircle,
+  getPointByCircle,
+  getPointByScreenPosition,
+} from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
 import {
   CornerLines,
@@ -14,6 +19,8 @@ import {
   scanIndexes,
   swapWhenBetween,
   trialError,
+  CompletionAhead,
+  type Completion,
   type LineEnd,
   type OrderedCircles,
 } from './solverShared';
@@ -185,55 +192,22 @@ export function buildVer3(
   scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead), index);
 }
 
-/** The plain completion of a plan: the corners it placed, in order, and how badly it fits. */
-interface Completion {
-  readonly order: readonly number[];
-  readonly xs: Float64Array;
-  readonly ys: Float64Array;
-  readonly error: number;
-}
-
-/**
- * The last completion a trial of `buildVer3` chose, followed along as the build places corners.
- * A completion depends only on which corners are placed where, so while the build places corners
- * exactly where the completion did, the completion's remaining placements and its error are those
- * of completing the build's present plan, and the next trial need not complete it again.
- */
-class CompletionAhead {
-  current: Completion | null = null;
-  /** how many of the current completion's placements the build has made as well */
-  position = 0;
-
-  /** True when the build's next placement, corner l at (x, y), is the completion's next one. */
-  follows(l: number, x: number, y: number): boolean {
-    const c = this.current;
-    if (c === null || this.position >= c.order.length) return false;
-    return c.order[this.position] === l && c.xs[l] === x && c.ys[l] === y;
-  }
-
-  /** The build placed corner l at (x, y) without a trial. */
-  placed(l: number, x: number, y: number): void {
-    if (this.follows(l, x, y)) this.position++;
-    else this.current = null;
-  }
-
-  take(c: Completion, position: number): void {
-    this.current = c;
-    this.position = position;
-  }
-}
-
 /**
  * `completePlain` on a copy of the plan's coordinates alone, and its trial error: the copy of
  * every corner object, and the trial error's lookups by name, cost more than the completion
  * itself, and `buildVer3` completes twice for every corner whose drawn turn is unknown.
  */
+const crossing = new Float64Array(4);
+
+let scratch = { xs: new Float64Array(0), ys: new Float64Array(0), empty: new Uint8Array(0) };
+
 function completePlainFast(contour: CPointArray, lines: CLineArray, index: CornerLines): Completion {
   const pts = contour.items;
   const n = pts.length;
-  const xs = new Float64Array(n);
-  const ys = new Float64Array(n);
-  const empty = new Uint8Array(n);
+  if (scratch.xs.length < n) {
+    scratch = { xs: new Float64Array(n), ys: new Float64Array(n), empty: new Uint8Array(n) };
+  }
+  const { xs, ys, empty } = scratch;
   for (let i = 0; i < n; i++) {
     const p = pts[i]!;
     xs[i] = p.mX;
@@ -241,14 +215,20 @@ function completePlainFast(contour: CPointArray, lines: CLineArray, index: Corne
     empty[i] = p.isEmptyPoint('math') ? 1 : 0;
   }
   const order: number[] = [];
+  const placedX: number[] = [];
+  const placedY: number[] = [];
   // a line of corner j gives no circle while its other end is unplaced or its length not entered
   const unusable = (e: LineEnd): boolean => e.other >= 0 && (empty[e.other] === 1 || e.line.lengthInCm === 0);
+  const twoUsable = (j: number): boolean => {
+    const ends = index.ends[j]!;
+    let usable = 0;
+    for (let i = 0; i < ends.length && usable < 2; i++) if (!unusable(ends[i]!)) usable++;
+    return usable >= 2;
+  };
   const place = (j: number): boolean => {
     const ends = index.ends[j]!;
     const k = ends.length;
-    let usable = 0;
-    for (let i = 0; i < k && usable < 2; i++) if (!unusable(ends[i]!)) usable++;
-    if (usable < 2) return false;
+    if (!twoUsable(j)) return false;
     for (let m = 0; m < k; m++) {
       const endM = ends[m]!;
       const im = endM.other;
@@ -262,23 +242,29 @@ function completePlainFast(contour: CPointArray, lines: CLineArray, index: Corne
         if (sideLength(xs[im]!, ys[im]!, xs[iv]!, ys[iv]!) > lengthM + lengthV) continue;
         const lo = im <= iv ? im : iv;
         const hi = im <= iv ? iv : im;
-        const r =
+        const met =
           im <= iv
-            ? getPointByCircle(xs[im]!, ys[im]!, lengthM, xs[iv]!, ys[iv]!, lengthV)
-            : getPointByCircle(xs[iv]!, ys[iv]!, lengthV, xs[im]!, ys[im]!, lengthM);
-        if (r.countCross === 'ccNone') continue;
+            ? crossCircles(xs[im]!, ys[im]!, lengthM, xs[iv]!, ys[iv]!, lengthV, crossing)
+            : crossCircles(xs[iv]!, ys[iv]!, lengthV, xs[im]!, ys[im]!, lengthM, crossing);
+        if (!met) continue;
         // point2 is the main solution, point1 for a corner between its two centres
-        const at = lo < j && j < hi ? r.point1 : r.point2;
-        xs[j] = at.mX;
-        ys[j] = at.mY;
-        empty[j] = isMissingCoord(at.mX) || isMissingCoord(at.mY) ? 1 : 0;
-        if (empty[j] === 0) order.push(j);
+        const between = lo < j && j < hi;
+        const x = between ? crossing[0]! : crossing[2]!;
+        const y = between ? crossing[1]! : crossing[3]!;
+        xs[j] = x;
+        ys[j] = y;
+        empty[j] = isMissingCoord(x) || isMissingCoord(y) ? 1 : 0;
+        if (empty[j] === 0) {
+          order.push(j);
+          placedX.push(x);
+          placedY.push(y);
+        }
         return true;
       }
     }
     return false;
   };
-  scanIndexes(n, 0, (k) => empty[k] === 1, place, index.neighbours);
+  scanIndexes(n, 0, (k) => empty[k] === 1, place, index.neighbours, twoUsable);
   let error = 0;
   for (let i = 0; i < lines.items.length; i++) {
     const length = lines.items[i]!.lengthInCm;
@@ -288,7 +274,7 @@ function completePlainFast(contour: CPointArray, lines: CLineArray, index: Corne
     const d = myRoundTo(sideLength(xs[a]!, ys[a]!, xs[b]!, ys[b]!), -1);
     error += Math.abs(d - length) / length;
   }
-  return { order, xs, ys, error };
+  return { order, xs: placedX, ys: placedY, error };
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */

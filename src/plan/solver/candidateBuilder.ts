@@ -5,7 +5,15 @@ import { MISSING_COORD, PFPoint } from '../model/pfPoint';
 import { sideLength } from '../util/mathUtil';
 import { getNextNameByIndex } from '../util/stringUtil';
 import { getPointAvgByCircle, getPointByCircle } from './circleGeometry';
-import { CornerLines, otherName, scanCorners, trialError, type LineEnd } from './solverShared';
+import {
+  CompletionAhead,
+  CornerLines,
+  otherName,
+  scanCorners,
+  trialError,
+  type Completion,
+  type LineEnd,
+} from './solverShared';
 
 /** One usable line of a corner as the candidate rules read it: the corner at its other end and its length. */
 interface Reach {
@@ -178,14 +186,39 @@ function chooseSolution(
 }
 
 /** Placement of one corner; `trials` decides two-solution corners by completing the plan. */
+/** Tries both solutions of corner j by completing the plan; `keepOnTie` keeps the first on equal errors. */
+function trySolutions(
+  contour: CPointArray,
+  lines: CLineArray,
+  index: CornerLines,
+  j: number,
+  ahead: CompletionAhead,
+  keepOnTie: boolean,
+): void {
+  const corner = contour.items[j]!;
+  // the completion kept from the last trial placed this corner here first: its error is that
+  // of completing from here
+  const kept = ahead.follows(j, corner.mX, corner.mY) ? ahead.current : null;
+  const c1 = kept ?? completion(contour, lines, index);
+  corner.swapPoint();
+  const c2 = completion(contour, lines, index);
+  if (keepOnTie ? c1.error <= c2.error : c1.error < c2.error) {
+    corner.swapPoint();
+    ahead.take(c1, kept === null ? 0 : ahead.position + 1);
+  } else {
+    ahead.take(c2, 0);
+  }
+}
+
 function placeVer2(
   contour: CPointArray,
   lines: CLineArray,
   index: CornerLines,
   j: number,
   state: { first: boolean },
-  trials: boolean,
+  ahead: CompletionAhead | null,
 ): boolean {
+  const trials = ahead !== null;
   const corner = contour.items[j]!;
   const usable = index.usable(contour, j);
   if (usable.length < 2) return false;
@@ -194,21 +227,17 @@ function placeVer2(
   if (candidates.length === 0) return false;
   if (usable.length === 2) {
     chooseSolution(contour, corner, candidates[0]!, reaches, trials ? state.first : false);
-    if (trials && corner.twoPoint) {
-      const e1 = completedError(contour, lines, index);
-      corner.swapPoint();
-      const e2 = completedError(contour, lines, index);
-      if (e1 <= e2) corner.swapPoint();
+    if (ahead !== null) {
+      if (corner.twoPoint) trySolutions(contour, lines, index, j, ahead, true);
+      else ahead.placed(j, corner.mX, corner.mY);
+      state.first = false;
     }
-    if (trials) state.first = false;
     return true;
   }
   takeCandidate(corner, bestCandidate(candidates, reaches));
-  if (trials && corner.twoPoint) {
-    const e1 = completedError(contour, lines, index);
-    corner.swapPoint();
-    const e2 = completedError(contour, lines, index);
-    if (e1 < e2) corner.swapPoint();
+  if (ahead !== null) {
+    if (corner.twoPoint) trySolutions(contour, lines, index, j, ahead, false);
+    else ahead.placed(j, corner.mX, corner.mY);
   }
   return true;
 }
@@ -225,17 +254,32 @@ export function buildVer2(contour: CPointArray, length: number, n: number, lines
     contour.appendWithName(getNextNameByIndex(i), MISSING_COORD, MISSING_COORD);
   const state = { first: true };
   const index = new CornerLines(contour, lines);
-  scanCorners(contour, lines, 2, (j) => placeVer2(contour, lines, index, j, state, true), index);
+  const ahead = new CompletionAhead();
+  scanCorners(contour, lines, 2, (j) => placeVer2(contour, lines, index, j, state, ahead), index);
 }
 
-function completedError(contour: CPointArray, lines: CLineArray, index: CornerLines): number {
+/** The completion of a copy by the candidate rules, without compromise points or trials. */
+function completion(contour: CPointArray, lines: CLineArray, index: CornerLines): Completion {
   const copy = CPointArray.copy(contour);
   const state = { first: false };
-  scanCorners(copy, lines, 2, (j) => placeVer2(copy, lines, index, j, state, false), index);
-  return trialError(copy, lines, index);
+  const order: number[] = [];
+  const xs: number[] = [];
+  const ys: number[] = [];
+  const place = (j: number): boolean => {
+    if (!placeVer2(copy, lines, index, j, state, null)) return false;
+    const p = copy.items[j]!;
+    if (!p.isEmptyPoint('math')) {
+      order.push(j);
+      xs.push(p.mX);
+      ys.push(p.mY);
+    }
+    return true;
+  };
+  scanCorners(copy, lines, 2, place, index);
+  return { order, xs, ys, error: trialError(copy, lines, index) };
 }
 
 /** Completes a copy of this contour by the candidate rules, without compromise points or trials. */
 export function buildAllVer2(contour: CPointArray, _n: number, lines: CLineArray): number {
-  return completedError(contour, lines, new CornerLines(contour, lines));
+  return completion(contour, lines, new CornerLines(contour, lines)).error;
 }

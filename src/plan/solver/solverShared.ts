@@ -177,17 +177,26 @@ export function scanCorners(
   scanIndexes(pts.length, from, (k) => pts[k]!.isEmptyPoint('math'), place, index.neighbours);
 }
 
-/** `scanCorners` over bare indexes: `isEmpty` tells whether corner k still lacks a plan position. */
+/**
+ * `scanCorners` over bare indexes: `isEmpty` tells whether corner k still lacks a plan position.
+ * `mayPlace`, when given, must be false only for corners that `place` would refuse as things
+ * stand; those are not offered until a corner joined to them is placed.
+ */
 export function scanIndexes(
   n: number,
   from: number,
   isEmpty: (k: number) => boolean,
   place: (j: number) => boolean,
   neighbours: readonly (readonly number[])[],
+  mayPlace: (k: number) => boolean = () => true,
 ): void {
   const worthTrying = new Uint8Array(n).fill(1);
   const waiting = new IndexHeap();
-  for (let j = from; j < n; j++) if (isEmpty(j)) waiting.push(j);
+  for (let j = from; j < n; j++) {
+    if (!isEmpty(j)) continue;
+    if (mayPlace(j)) waiting.push(j);
+    else worthTrying[j] = 0;
+  }
   while (waiting.size > 0) {
     const j = waiting.pop();
     if (place(j) && !isEmpty(j)) {
@@ -297,4 +306,44 @@ export function trialError(
 /** A start length the anchoring can use: an entered, finite length (0 means not entered). */
 export function isUsableStartLength(length: number): boolean {
   return length > 0 && Number.isFinite(length);
+}
+
+/** The plain completion of a plan: the corners it placed, in order, and how badly it fits. */
+export interface Completion {
+  /** the corners placed, in order, and where */
+  readonly order: readonly number[];
+  readonly xs: readonly number[];
+  readonly ys: readonly number[];
+  readonly error: number;
+}
+
+/**
+ * The last completion a build's trial chose, followed along as the build places corners.
+ * A completion depends only on which corners are placed where, so while the build places corners
+ * exactly where the completion did, the completion's remaining placements and its error are those
+ * of completing the build's present plan, and the next trial need not complete it again.
+ */
+export class CompletionAhead {
+  current: Completion | null = null;
+  /** how many of the current completion's placements the build has made as well */
+  position = 0;
+
+  /** True when the build's next placement, corner l at (x, y), is the completion's next one. */
+  follows(l: number, x: number, y: number): boolean {
+    const c = this.current;
+    if (c === null || this.position >= c.order.length) return false;
+    const at = this.position;
+    return c.order[at] === l && c.xs[at] === x && c.ys[at] === y;
+  }
+
+  /** The build placed corner l at (x, y) without a trial. */
+  placed(l: number, x: number, y: number): void {
+    if (this.follows(l, x, y)) this.position++;
+    else this.current = null;
+  }
+
+  take(c: Completion, position: number): void {
+    this.current = c;
+    this.position = position;
+  }
 }
