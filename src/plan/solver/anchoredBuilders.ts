@@ -1,26 +1,19 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
 import type { CReturnPoint } from '../model/cReturnValues';
-import { isMissingCoord } from '../model/pfPoint';
-import { myRoundTo, sideLength } from '../util/mathUtil';
+import { sideLength } from '../util/mathUtil';
 import { calculateXYForScreen } from '../view/mapping';
-import {
-  crossCircles,
-  getPointAvgByCircle,
-  getPointByCircle,
-  getPointByScreenPosition,
-} from './circleGeometry';
+import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
+import { TrialBase } from './plainCompletion';
 import {
   CornerLines,
   orderCircles,
   placeFromResult,
   scanCorners,
-  scanIndexes,
   swapWhenBetween,
   trialError,
   CompletionAhead,
-  type Completion,
   type LineEnd,
   type OrderedCircles,
 } from './solverShared';
@@ -153,6 +146,7 @@ function placeVer3(
   index: CornerLines,
   l: number,
   ahead: CompletionAhead,
+  base: TrialBase,
 ): boolean {
   const corner = contour.items[l]!;
   const prevTurn = contour.getPrev(l).screenPositionAngle;
@@ -163,9 +157,9 @@ function placeVer3(
       // the completion kept from the last trial already went this way when it placed this
       // corner here first: its error is that of completing from here
       const kept = ahead.follows(l, corner.mX, corner.mY) ? ahead.current : null;
-      const c1 = kept ?? completePlainFast(contour, lines, index);
+      const c1 = kept ?? base.complete(contour, lines, index);
       corner.swapPoint();
-      const c2 = completePlainFast(contour, lines, index);
+      const c2 = base.complete(contour, lines, index);
       if (c1.error <= c2.error) {
         corner.swapPoint();
         ahead.take(c1, kept === null ? 0 : ahead.position + 1);
@@ -189,92 +183,8 @@ export function buildVer3(
 ): void {
   anchor(contour, s, length);
   const ahead = new CompletionAhead();
-  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead), index);
-}
-
-/**
- * `completePlain` on a copy of the plan's coordinates alone, and its trial error: the copy of
- * every corner object, and the trial error's lookups by name, cost more than the completion
- * itself, and `buildVer3` completes twice for every corner whose drawn turn is unknown.
- */
-const crossing = new Float64Array(4);
-
-let scratch = { xs: new Float64Array(0), ys: new Float64Array(0), empty: new Uint8Array(0) };
-
-function completePlainFast(contour: CPointArray, lines: CLineArray, index: CornerLines): Completion {
-  const pts = contour.items;
-  const n = pts.length;
-  if (scratch.xs.length < n) {
-    scratch = { xs: new Float64Array(n), ys: new Float64Array(n), empty: new Uint8Array(n) };
-  }
-  const { xs, ys, empty } = scratch;
-  for (let i = 0; i < n; i++) {
-    const p = pts[i]!;
-    xs[i] = p.mX;
-    ys[i] = p.mY;
-    empty[i] = p.isEmptyPoint('math') ? 1 : 0;
-  }
-  const order: number[] = [];
-  const placedX: number[] = [];
-  const placedY: number[] = [];
-  // a line of corner j gives no circle while its other end is unplaced or its length not entered
-  const unusable = (e: LineEnd): boolean => e.other >= 0 && (empty[e.other] === 1 || e.line.lengthInCm === 0);
-  const twoUsable = (j: number): boolean => {
-    const ends = index.ends[j]!;
-    let usable = 0;
-    for (let i = 0; i < ends.length && usable < 2; i++) if (!unusable(ends[i]!)) usable++;
-    return usable >= 2;
-  };
-  const place = (j: number): boolean => {
-    const ends = index.ends[j]!;
-    const k = ends.length;
-    if (!twoUsable(j)) return false;
-    for (let m = 0; m < k; m++) {
-      const endM = ends[m]!;
-      const im = endM.other;
-      if (im < 0 || unusable(endM)) continue;
-      const lengthM = endM.line.lengthInCm;
-      for (let v = m + 1; v < k; v++) {
-        const endV = ends[v]!;
-        const iv = endV.other;
-        if (iv < 0 || unusable(endV)) continue;
-        const lengthV = endV.line.lengthInCm;
-        if (sideLength(xs[im]!, ys[im]!, xs[iv]!, ys[iv]!) > lengthM + lengthV) continue;
-        const lo = im <= iv ? im : iv;
-        const hi = im <= iv ? iv : im;
-        const met =
-          im <= iv
-            ? crossCircles(xs[im]!, ys[im]!, lengthM, xs[iv]!, ys[iv]!, lengthV, crossing)
-            : crossCircles(xs[iv]!, ys[iv]!, lengthV, xs[im]!, ys[im]!, lengthM, crossing);
-        if (!met) continue;
-        // point2 is the main solution, point1 for a corner between its two centres
-        const between = lo < j && j < hi;
-        const x = between ? crossing[0]! : crossing[2]!;
-        const y = between ? crossing[1]! : crossing[3]!;
-        xs[j] = x;
-        ys[j] = y;
-        empty[j] = isMissingCoord(x) || isMissingCoord(y) ? 1 : 0;
-        if (empty[j] === 0) {
-          order.push(j);
-          placedX.push(x);
-          placedY.push(y);
-        }
-        return true;
-      }
-    }
-    return false;
-  };
-  scanIndexes(n, 0, (k) => empty[k] === 1, place, index.neighbours, twoUsable);
-  let error = 0;
-  for (let i = 0; i < lines.items.length; i++) {
-    const length = lines.items[i]!.lengthInCm;
-    if (length === 0 || !Number.isFinite(length)) continue;
-    const [a, b] = index.lineEnds[i]!;
-    if (a < 0 || b < 0) continue;
-    const d = myRoundTo(sideLength(xs[a]!, ys[a]!, xs[b]!, ys[b]!), -1);
-    error += Math.abs(d - length) / length;
-  }
-  return { order, xs: placedX, ys: placedY, error };
+  const base = new TrialBase(contour.items.length, lines, index);
+  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead, base), index);
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */

@@ -63,7 +63,15 @@ export function crossCircles(
   const l = g * g + h * h;
   const c = dx * dx + dy * dy + r1 * r1 - r2 * r2;
   // concentric circles have no chord; a radius or centre that is no number has none either
-  if (l === 0 || !finite(l, c, x1, y1, r1)) return false;
+  if (
+    l === 0 ||
+    !Number.isFinite(l) ||
+    !Number.isFinite(c) ||
+    !Number.isFinite(x1) ||
+    !Number.isFinite(y1) ||
+    !Number.isFinite(r1)
+  )
+    return false;
   const fx = (-g * c) / l;
   const fy = (-h * c) / l;
   if (c * c > r1 * r1 * l) return false;
@@ -73,7 +81,8 @@ export function crossCircles(
   const p1y = y1 + fy - g * u;
   const p2x = x1 + fx - h * u;
   const p2y = y1 + fy + g * u;
-  if (!finite(p1x, p1y, p2x, p2y)) return false;
+  if (!Number.isFinite(p1x) || !Number.isFinite(p1y) || !Number.isFinite(p2x) || !Number.isFinite(p2y))
+    return false;
   out[0] = p1x;
   out[1] = p1y;
   out[2] = p2x;

@@ -57,6 +57,8 @@ export class CornerLines {
   readonly neighbours: number[][];
   /** Per line of the list: the index of the first corner named by each end, -1 when none. */
   readonly lineEnds: (readonly [number, number])[];
+  /** Per corner: the indexes in the list of the lines whose `lineEnds` name it. */
+  readonly linesAt: number[][];
   private readonly firstIndex = new Map<string, number>();
 
   constructor(contour: CPointArray, lines: CLineArray) {
@@ -75,11 +77,15 @@ export class CornerLines {
       return list;
     };
     this.neighbours = contour.items.map(() => []);
+    this.linesAt = contour.items.map(() => []);
     this.lineEnds = [];
     for (const line of lines.items) {
       const i1 = this.indexOf(line.pName1);
       const i2 = this.indexOf(line.pName2);
+      const at = this.lineEnds.length;
       this.lineEnds.push([i1, i2]);
+      if (i1 >= 0) this.linesAt[i1]!.push(at);
+      if (i2 >= 0 && i2 !== i1) this.linesAt[i2]!.push(at);
       endsOf(line.pName1).push({ line, other: i2 });
       // a line from a corner to itself is listed once, as the list filter finds it once
       if (line.pName2 !== line.pName1) endsOf(line.pName2).push({ line, other: i1 });
