@@ -29,6 +29,9 @@ export class TrialBase {
   private readonly terms: Float64Array;
   /** lines whose term counts: an entered, finite length and both ends found by name */
   private readonly counted: Uint8Array;
+  /** each line's two ends, by corner index */
+  private readonly endA: Int32Array;
+  private readonly endB: Int32Array;
   private synced = false;
   // scratch of one completion
   private readonly cx: Float64Array;
@@ -52,9 +55,13 @@ export class TrialBase {
     const k = lines.items.length;
     this.terms = new Float64Array(k);
     this.counted = new Uint8Array(k);
+    this.endA = new Int32Array(k);
+    this.endB = new Int32Array(k);
     for (let i = 0; i < k; i++) {
       const length = lines.items[i]!.lengthInCm;
       const [a, b] = index.lineEnds[i]!;
+      this.endA[i] = a;
+      this.endB[i] = b;
       // a length that is no number counts as not entered, as 0 does
       this.counted[i] = length !== 0 && Number.isFinite(length) && a >= 0 && b >= 0 ? 1 : 0;
     }
@@ -62,7 +69,8 @@ export class TrialBase {
 
   private term(i: number, xs: Float64Array, ys: Float64Array): number {
     const length = this.lines.items[i]!.lengthInCm;
-    const [a, b] = this.index.lineEnds[i]!;
+    const a = this.endA[i]!;
+    const b = this.endB[i]!;
     const d = myRoundTo(sideLength(xs[a]!, ys[a]!, xs[b]!, ys[b]!), -1);
     return Math.abs(d - length) / length;
   }
@@ -116,6 +124,7 @@ export class TrialBase {
     ys.set(this.ys);
     empty.set(this.empty);
     const order: number[] = [];
+    const touched: number[] = [];
     const placedX: number[] = [];
     const placedY: number[] = [];
     const place = (j: number): boolean => {
@@ -147,6 +156,7 @@ export class TrialBase {
           xs[j] = x;
           ys[j] = y;
           placedHere[j] = 1;
+          touched.push(j);
           empty[j] = isMissingCoord(x) || isMissingCoord(y) ? 1 : 0;
           if (empty[j] === 0) {
             order.push(j);
@@ -168,12 +178,12 @@ export class TrialBase {
       (k) => ready[k] === 1,
     );
     let error = 0;
-    for (let i = 0; i < this.terms.length; i++) {
-      if (this.counted[i] === 0) continue;
-      const [a, b] = index.lineEnds[i]!;
-      error += placedHere[a] === 1 || placedHere[b] === 1 ? this.term(i, xs, ys) : this.terms[i]!;
+    const { counted, endA, endB, terms } = this;
+    for (let i = 0; i < terms.length; i++) {
+      if (counted[i] === 0) continue;
+      error += placedHere[endA[i]!] === 1 || placedHere[endB[i]!] === 1 ? this.term(i, xs, ys) : terms[i]!;
     }
-    for (let j = 0; j < this.n; j++) placedHere[j] = 0;
+    for (const j of touched) placedHere[j] = 0;
     return { order, xs: placedX, ys: placedY, error };
   }
 }

@@ -108,6 +108,16 @@ export class CornerLines {
    * this was made for): the other end is placed and the length entered; a line whose other end
    * the contour lacks stays, as `usableLines` keeps it.
    */
+  /** Whether `usable` would give corner j at least two lines, without making the list. */
+  hasTwoUsable(contour: CPointArray, j: number): boolean {
+    let count = 0;
+    for (const e of this.ends[j]!) {
+      if (e.other >= 0 && (contour.items[e.other]!.isEmptyPoint('math') || e.line.lengthInCm === 0)) continue;
+      if (++count === 2) return true;
+    }
+    return false;
+  }
+
   usable(contour: CPointArray, j: number): LineEnd[] {
     const found: LineEnd[] = [];
     for (const e of this.ends[j]!) {
@@ -170,7 +180,8 @@ class IndexHeap {
  * that could not be placed is offered again only after one of those got a position. The corners
  * waiting to be offered are kept in index order, and a visit from `from` offers the smallest of
  * them first: the same corners are placed in the same order as by offering every corner on every
- * visit, without the cost that made long plans slow.
+ * visit, without the cost that made long plans slow. `place` must refuse a corner with fewer than
+ * two usable lines (`CornerLines.usable`), as every placer of the solver does.
  */
 export function scanCorners(
   contour: CPointArray,
@@ -180,7 +191,16 @@ export function scanCorners(
   index: CornerLines = new CornerLines(contour, lines),
 ): void {
   const pts = contour.items;
-  scanIndexes(pts.length, from, (k) => pts[k]!.isEmptyPoint('math'), place, index.neighbours);
+  // every placer refuses a corner with fewer than two usable lines: such corners wait for a
+  // neighbour to be placed rather than being tried first
+  scanIndexes(
+    pts.length,
+    from,
+    (k) => pts[k]!.isEmptyPoint('math'),
+    place,
+    index.neighbours,
+    (k) => index.hasTwoUsable(contour, k),
+  );
 }
 
 /**
