@@ -24,7 +24,8 @@ export class TrialBase {
   private readonly xs: Float64Array;
   private readonly ys: Float64Array;
   private readonly empty: Uint8Array;
-  private readonly ready: Uint8Array;
+  /** the unplaced corners with two usable lines, in order */
+  private ready: number[] = [];
   private readyValid = false;
   private readonly terms: Float64Array;
   /** lines whose term counts: an entered, finite length and both ends found by name */
@@ -37,7 +38,7 @@ export class TrialBase {
   private readonly cx: Float64Array;
   private readonly cy: Float64Array;
   private readonly cEmpty: Uint8Array;
-  private readonly placedHere: Uint8Array;
+  private readonly cTerms: Float64Array;
 
   constructor(
     private readonly n: number,
@@ -47,13 +48,12 @@ export class TrialBase {
     this.xs = new Float64Array(n);
     this.ys = new Float64Array(n);
     this.empty = new Uint8Array(n);
-    this.ready = new Uint8Array(n);
     this.cx = new Float64Array(n);
     this.cy = new Float64Array(n);
     this.cEmpty = new Uint8Array(n);
-    this.placedHere = new Uint8Array(n);
     const k = lines.items.length;
     this.terms = new Float64Array(k);
+    this.cTerms = new Float64Array(k);
     this.counted = new Uint8Array(k);
     this.endA = new Int32Array(k);
     this.endB = new Int32Array(k);
@@ -91,12 +91,14 @@ export class TrialBase {
     if (!this.synced) this.readyValid = false;
     this.synced = true;
     if (!this.readyValid) {
+      this.ready = [];
       for (let j = 0; j < this.n; j++)
-        this.ready[j] = this.empty[j] === 1 && this.twoUsable(j, this.empty) ? 1 : 0;
+        if (this.empty[j] === 1 && this.twoUsable(j, this.empty)) this.ready.push(j);
       this.readyValid = true;
     }
   }
 
+  // a line that does not count keeps the term 0: adding it leaves the sum as it was
   private refreshTerm(i: number): void {
     if (this.counted[i] === 1) this.terms[i] = this.term(i, this.xs, this.ys);
   }
@@ -119,7 +121,7 @@ export class TrialBase {
       throw new Error('TrialBase.complete: expected the contour, lines and index it was made for');
     }
     this.sync(contour);
-    const { cx: xs, cy: ys, cEmpty: empty, placedHere } = this;
+    const { cx: xs, cy: ys, cEmpty: empty } = this;
     xs.set(this.xs);
     ys.set(this.ys);
     empty.set(this.empty);
@@ -155,7 +157,6 @@ export class TrialBase {
           const y = between ? crossing[1]! : crossing[3]!;
           xs[j] = x;
           ys[j] = y;
-          placedHere[j] = 1;
           touched.push(j);
           empty[j] = isMissingCoord(x) || isMissingCoord(y) ? 1 : 0;
           if (empty[j] === 0) {
@@ -168,22 +169,15 @@ export class TrialBase {
       }
       return false;
     };
-    const ready = this.ready;
-    scanIndexes(
-      this.n,
-      0,
-      (k) => empty[k] === 1,
-      place,
-      index.neighbours,
-      (k) => ready[k] === 1,
-    );
-    let error = 0;
-    const { counted, endA, endB, terms } = this;
-    for (let i = 0; i < terms.length; i++) {
-      if (counted[i] === 0) continue;
-      error += placedHere[endA[i]!] === 1 || placedHere[endB[i]!] === 1 ? this.term(i, xs, ys) : terms[i]!;
+    scanIndexes(this.n, 0, (k) => empty[k] === 1, place, index.neighbours, this.ready);
+    const terms = this.cTerms;
+    terms.set(this.terms);
+    for (const j of touched) {
+      for (const line of index.linesAt[j]!)
+        if (this.counted[line] === 1) terms[line] = this.term(line, xs, ys);
     }
-    for (const j of touched) placedHere[j] = 0;
+    let error = 0;
+    for (let i = 0; i < terms.length; i++) error += terms[i]!;
     return { order, xs: placedX, ys: placedY, error };
   }
 }

@@ -136,6 +136,11 @@ class IndexHeap {
     return this.heap.length;
   }
 
+  /** Adds a value no smaller than any held: it stays a leaf. */
+  pushLargest(v: number): void {
+    this.heap.push(v);
+  }
+
   push(v: number): void {
     const h = this.heap;
     let i = h.length;
@@ -203,10 +208,15 @@ export function scanCorners(
   );
 }
 
+/** One worth-trying array per depth of nested scans (a trial completes the plan inside a scan). */
+const worthByDepth: Uint8Array[] = [];
+let scanDepth = 0;
+
 /**
  * `scanCorners` over bare indexes: `isEmpty` tells whether corner k still lacks a plan position.
- * `mayPlace`, when given, must be false only for corners that `place` would refuse as things
- * stand; those are not offered until a corner joined to them is placed.
+ * `mayPlace` is false only for corners that `place` would refuse as things stand, or it lists, in
+ * increasing order, the corners from `from` on that are empty and may be placed; the others are
+ * not offered until a corner joined to them is placed.
  */
 export function scanIndexes(
   n: number,
@@ -214,26 +224,44 @@ export function scanIndexes(
   isEmpty: (k: number) => boolean,
   place: (j: number) => boolean,
   neighbours: readonly (readonly number[])[],
-  mayPlace: (k: number) => boolean = () => true,
+  mayPlace: ((k: number) => boolean) | readonly number[] = () => true,
 ): void {
-  const worthTrying = new Uint8Array(n).fill(1);
-  const waiting = new IndexHeap();
-  for (let j = from; j < n; j++) {
-    if (!isEmpty(j)) continue;
-    if (mayPlace(j)) waiting.push(j);
-    else worthTrying[j] = 0;
-  }
-  while (waiting.size > 0) {
-    const j = waiting.pop();
-    if (place(j) && !isEmpty(j)) {
-      for (const k of neighbours[j]!) {
-        if (worthTrying[k] === 1) continue;
-        worthTrying[k] = 1;
-        if (k >= from && isEmpty(k)) waiting.push(k);
+  let worthTrying = worthByDepth[scanDepth];
+  if (worthTrying === undefined || worthTrying.length < n)
+    worthByDepth[scanDepth] = worthTrying = new Uint8Array(n);
+  scanDepth++;
+  try {
+    const waiting = new IndexHeap();
+    if (typeof mayPlace === 'function') {
+      worthTrying.fill(1, 0, n);
+      for (let j = from; j < n; j++) {
+        if (!isEmpty(j)) continue;
+        if (mayPlace(j)) waiting.push(j);
+        else worthTrying[j] = 0;
       }
-      continue;
+    } else {
+      // the corners not listed are refused until a neighbour is placed; the list is in order,
+      // which a heap already is
+      worthTrying.fill(0, 0, n);
+      for (const j of mayPlace) {
+        worthTrying[j] = 1;
+        waiting.pushLargest(j);
+      }
     }
-    worthTrying[j] = 0;
+    while (waiting.size > 0) {
+      const j = waiting.pop();
+      if (place(j) && !isEmpty(j)) {
+        for (const k of neighbours[j]!) {
+          if (worthTrying[k] === 1) continue;
+          worthTrying[k] = 1;
+          if (k >= from && isEmpty(k)) waiting.push(k);
+        }
+        continue;
+      }
+      worthTrying[j] = 0;
+    }
+  } finally {
+    scanDepth--;
   }
 }
 
