@@ -21,6 +21,41 @@ export function calcPlochad(contour: CPointArray): number {
   return plochadOf(contour.items);
 }
 
+/**
+ * `calcPlochad` of the polygon of the corners of `pts` for which `keep` holds, in their order,
+ * without gathering them: the same products are summed in the same order.
+ */
+export function plochadOfKept(pts: readonly PFPoint[], keep: (p: PFPoint) => boolean): number {
+  const n = pts.length;
+  let first = -1;
+  let last = -1;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    if (!keep(pts[i]!)) continue;
+    if (first < 0) first = i;
+    last = i;
+    kept++;
+  }
+  if (kept < 2) return 0;
+  let s = 0;
+  let prev = last;
+  let i = first;
+  while (i >= 0) {
+    let next = -1;
+    for (let j = i + 1; j < n; j++) {
+      if (keep(pts[j]!)) {
+        next = j;
+        break;
+      }
+    }
+    const p = pts[i]!;
+    s += p.mX * (pts[prev]!.mY - pts[next < 0 ? first : next]!.mY);
+    prev = i;
+    i = next;
+  }
+  return roundUpToStep(Math.abs(s / 2), 100);
+}
+
 /** `calcPlochad` of the polygon of these corners in this order (no contour needed). */
 export function plochadOf(pts: readonly PFPoint[]): number {
   const n = pts.length;

@@ -3,12 +3,18 @@ import type { CLineArray } from '../containers/cLineArray';
 import type { CReturnPoint } from '../model/cReturnValues';
 import { sideLength } from '../util/mathUtil';
 import { calculateXYForScreen } from '../view/mapping';
-import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
+import {
+  crossCircles,
+  getPointAvgByCircle,
+  getPointByCircle,
+  getPointByScreenPosition,
+} from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
 import { TrialBase } from './plainCompletion';
 import {
   CornerLines,
   orderCircles,
+  placeFromCrossing,
   placeFromResult,
   scanCorners,
   swapWhenBetween,
@@ -27,6 +33,8 @@ function compromise(c: OrderedCircles): CReturnPoint {
 }
 
 /** The first unused entered diagonal, else the first unused line; -1 when every line is used. */
+const crossing = new Float64Array(4);
+
 function priorityLine(usable: readonly LineEnd[], used: readonly number[]): number {
   let firstFree = -1;
   for (let i = 0; i < usable.length; i++) {
@@ -69,13 +77,14 @@ function placeVer4(contour: CPointArray, index: CornerLines, j: number): boolean
     }
     used.push(i2);
     const circles = orderCircles(contour, end1.other, end1.line.lengthInCm, end2.other, end2.line.lengthInCm);
-    let result = intersect(circles);
     const side = getPointByScreenPosition(contour, circles.lo, circles.hi, j);
-    if (result.countCross === 'ccNone') {
-      result = compromise(circles);
+    if (crossCircles(circles.x1, circles.y1, circles.r1, circles.x2, circles.y2, circles.r2, crossing)) {
+      placeFromCrossing(corner, crossing, side === 'left');
+    } else {
+      const result = compromise(circles);
       if (result.countCross === 'ccNone') continue;
+      placeFromResult(corner, result, side === 'left');
     }
-    placeFromResult(corner, result, side === 'left');
     if (side === 'unknown') swapWhenBetween(corner, j, circles);
     return true;
   }

@@ -1,6 +1,6 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
-import { plochadOf } from '../measures/area';
+import { plochadOfKept } from '../measures/area';
 import { MISSING_COORD, PFPoint } from '../model/pfPoint';
 import { sideLength } from '../util/mathUtil';
 import { getNextNameByIndex } from '../util/stringUtil';
@@ -107,9 +107,11 @@ function takeCandidate(corner: PFPoint, c: PFPoint): void {
   corner.twoPoint = c.twoPoint;
 }
 
+const isPlaced = (p: PFPoint): boolean => !p.isEmptyPoint('math');
+
 /** Area of the polygon of the placed corners of the contour, in order. */
 function placedArea(contour: CPointArray): number {
-  return plochadOf(contour.items.filter((p) => !p.isEmptyPoint('math')));
+  return plochadOfKept(contour.items, isPlaced);
 }
 
 /**

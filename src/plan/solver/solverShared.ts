@@ -326,6 +326,15 @@ export function placeFromResult(corner: PFPoint, result: CReturnPoint, mainIsPoi
   }
 }
 
+/** `placeFromResult` of two crossing points as `crossCircles` gives them: point1 (x, y), point2 (x, y). */
+export function placeFromCrossing(corner: PFPoint, xy: Float64Array, mainIsPoint1: boolean): void {
+  corner.mX = mainIsPoint1 ? xy[0]! : xy[2]!;
+  corner.mY = mainIsPoint1 ? xy[1]! : xy[3]!;
+  corner.mX2 = mainIsPoint1 ? xy[2]! : xy[0]!;
+  corner.mY2 = mainIsPoint1 ? xy[3]! : xy[1]!;
+  corner.twoPoint = true;
+}
+
 /** Exchanges main and second solution when the corner lies strictly between the centre indexes. */
 export function swapWhenBetween(corner: PFPoint, j: number, circles: OrderedCircles): void {
   if (corner.twoPoint && circles.lo < j && j < circles.hi) corner.swapPoint();
