@@ -1,8 +1,8 @@
 import { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
 import { plochadOfKept } from '../measures/area';
-import { MISSING_COORD, PFPoint } from '../model/pfPoint';
-import { sideLength } from '../util/mathUtil';
+import { isMissingCoord, MISSING_COORD, PFPoint } from '../model/pfPoint';
+import { myRoundTo, sideLength } from '../util/mathUtil';
 import { getNextNameByIndex } from '../util/stringUtil';
 import { getPointAvgByCircle, getPointByCircle } from './circleGeometry';
 import {
@@ -107,7 +107,8 @@ function takeCandidate(corner: PFPoint, c: PFPoint): void {
   corner.twoPoint = c.twoPoint;
 }
 
-const isPlaced = (p: PFPoint): boolean => !p.isEmptyPoint('math');
+// `isEmptyPoint` with `math`, spelled out: the area of the placed plan is taken twice per corner placed
+const isPlaced = (p: PFPoint): boolean => p.name !== '' && !isMissingCoord(p.mX) && !isMissingCoord(p.mY);
 
 /** Area of the polygon of the placed corners of the contour, in order. */
 function placedArea(contour: CPointArray): number {
@@ -182,9 +183,28 @@ function chooseSolution(
   // the flag first, so that the exchange below works whatever the corner held before
   corner.twoPoint = candidate.twoPoint;
   if (candidate.twoPoint) {
-    const there = contour.getPointsByXY(corner.mX, corner.mY);
-    if (there.items.some((p) => p !== corner)) corner.swapPoint();
+    if (anotherCornerThere(contour, corner)) corner.swapPoint();
   }
+}
+
+/**
+ * Whether another corner of the contour lies where `corner` does, both positions rounded up to
+ * 0.01 as `getPointsByXY` compares them. Values that far apart cannot round alike, so they are
+ * passed over without rounding: this runs for every corner placed in every trial completion.
+ */
+function anotherCornerThere(contour: CPointArray, corner: PFPoint): boolean {
+  const x = corner.mX;
+  const y = corner.mY;
+  const rx = myRoundTo(x, -2);
+  const ry = myRoundTo(y, -2);
+  for (const p of contour.items) {
+    if (p === corner) continue;
+    // the step, and the rounding's noise slack of both values, bound how far alike values lie
+    if (Math.abs(p.mX - x) > 0.02 + 1e-11 * (Math.abs(p.mX) + Math.abs(x))) continue;
+    if (Math.abs(p.mY - y) > 0.02 + 1e-11 * (Math.abs(p.mY) + Math.abs(y))) continue;
+    if (myRoundTo(p.mX, -2) === rx && myRoundTo(p.mY, -2) === ry) return true;
+  }
+  return false;
 }
 
 /** Placement of one corner; `trials` decides two-solution corners by completing the plan. */
