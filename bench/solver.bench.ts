@@ -57,6 +57,19 @@ function roomWithSlips(n: number, seed: number): CPointArray {
   return c;
 }
 
+/**
+ * A room as measured on site: all sides and n − 3 diagonals typed to 0.1 cm, each off by up to
+ * 2 cm, drawn at `scale` pixels per cm. At a small scale (a large room drawn small, a curved
+ * wall tapped finely) the drawn turns round to "unknown" and the solver has only the lengths.
+ */
+function measuredRoom(n: number, seed: number, scale: number): CPointArray {
+  const plan = starRoom(seededRandom(seed), n, true);
+  const rnd = seededRandom(seed + 3);
+  const c = contourOfPlan(plan, triangulatingDiagonals(plan), scale, () => [rnd() * 2 - 1, rnd() * 2 - 1]);
+  for (const l of c.lines.items) l.lengthInCm = Math.round((l.lengthInCm + (rnd() * 2 - 1) * 2) * 10) / 10;
+  return c;
+}
+
 const cases: [string, CPointArray][] = [
   ['rectangle with one diagonal', rectangleWithDiagonal()],
   ['12-corner room', room(12, 12)],
@@ -68,6 +81,11 @@ const cases: [string, CPointArray][] = [
   ['25-corner room, lengths off by up to 3 cm', roomWithSlips(25, 25)],
   ['50-corner room, lengths off by up to 3 cm', roomWithSlips(50, 50)],
   ['100-corner room, lengths off by up to 3 cm', roomWithSlips(100, 100)],
+  ['100-corner room measured ±2 cm, drawn at 0.5 px/cm', measuredRoom(100, 100, 0.5)],
+  ['200-corner room measured ±2 cm, drawn at 0.5 px/cm', measuredRoom(200, 200, 0.5)],
+  ['100-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(100, 100, 0.001)],
+  ['150-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(150, 150, 0.001)],
+  ['200-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(200, 200, 0.001)],
 ];
 
 let built = 0;

@@ -96,6 +96,8 @@ export class LocalDateTime {
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
     utc.setUTCHours(hour, minute - offsetMinutes, second, millisecond);
+    // a year the extended form allows can lie beyond the range of Date: no date, not a throw
+    if (Number.isNaN(utc.getTime())) return undefined;
     const local = LocalDateTime.fromDate(utc);
     return new LocalDateTime(
       local.year,

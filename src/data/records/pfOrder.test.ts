@@ -3,7 +3,7 @@ import { LocalDateTime } from './localDateTime';
 import { PFOrder } from './pfOrder';
 import { PFPlace } from './pfPlace';
 import { CREATED, builtCeiling, smoothEllipse } from './recordFixtures';
-import { CFloatPoint } from '../../plan';
+import { CFloatPoint, JsonReadError } from '../../plan';
 
 const newOrderJson = {
   tavrix_lead_id: null,
@@ -117,8 +117,17 @@ describe('PFOrder JSON', () => {
     ['"count_ceiling" not an integer', { count_ceiling: 1.5 }, '"count_ceiling"'],
     ['"removed" as text', { removed: 'false' }, '"removed"'],
     ['a thumbnail broken', { preview_list: [{ main_points: 'none' }] }, '"main_points"'],
+    // a valid extended year with a zone, but past the last day JavaScript dates can hold
+    ['"date_create" beyond the date range', { date_create: '+300000-01-01T00:00:00Z' }, '"date_create"'],
+    [
+      '"when_removed" beyond the date range',
+      { when_removed: '-300000-01-01T00:00:00+03:00' },
+      '"when_removed"',
+    ],
   ])('fails as a whole when %s', (_case, change, message) => {
-    expect(() => PFOrder.fromJson(withChange(fullOrderJson, change))).toThrow(message);
+    const read = (): PFOrder => PFOrder.fromJson(withChange(fullOrderJson, change));
+    expect(read).toThrow(JsonReadError);
+    expect(read).toThrow(message);
   });
 });
 

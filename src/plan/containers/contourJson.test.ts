@@ -29,7 +29,6 @@ function ceiling(): CPointArray {
   c.get(2).mX2 = 1.5;
   c.get(2).mY2 = Number.NaN;
   for (let i = 0; i < 6; i++) c.lines.add(new PFLine(c.get(i).name, c.getNext(i).name, 100 + i, 'side'));
-  // ends at A: a diagonal that reads back with its type (see the PFLine name rule)
   c.lines.add(new PFLine('C', 'A', 447.21, 'userEnterDiagonal'));
   const cut = CPointArray.count(3);
   cut.items.forEach((p, i) => {
@@ -145,5 +144,30 @@ describe('contour JSON', () => {
     const j = spoiled(spoil);
     expect(() => CPointArray.fromJson(j)).toThrow(JsonReadError);
     expect(() => CPointArray.fromJson(j)).toThrow(message);
+  });
+});
+
+describe('contour JSON nesting', () => {
+  /** A contour object with `depth` nested contours, each inside the one before. */
+  function nested(depth: number): Record<string, unknown> {
+    let j: Record<string, unknown> = { points: [], lines: [], cuts: [] };
+    for (let i = 0; i < depth; i++) j = { points: [], lines: [], cuts: [j] };
+    return j;
+  }
+
+  function depthOf(c: CPointArray): number {
+    let d = 0;
+    for (let at = c.cuts[0]; at !== undefined; at = at.cuts[0]) d++;
+    return d;
+  }
+
+  it('reads nested contours 16 levels deep', () => {
+    expect(depthOf(CPointArray.fromJson(nested(16)))).toBe(16);
+  });
+
+  // 3,000 levels overflowed the stack of the reader itself, 2,200 that of every later copy and write
+  it.each([17, 3000])('refuses nested contours %i levels deep with a read error', (depth) => {
+    expect(() => CPointArray.fromJson(nested(depth))).toThrow(JsonReadError);
+    expect(() => CPointArray.fromJson(nested(depth))).toThrow(/deeper than 16 levels/);
   });
 });

@@ -51,6 +51,19 @@ export type FormCode = typeof FORM_OK | FormErrorCode;
  */
 export const MAX_FORM_POINT_COUNT = 1000;
 
+// The entry fields take no sign, but stored forms come from documents: a negative or overflowing
+// value built corners outside the room, or at no position at all, and reported success.
+
+/** A length the form needs entered: above 0 and within the numbers. */
+export function isEnteredLength(v: number): boolean {
+  return v > 0 && v < Number.POSITIVE_INFINITY;
+}
+
+/** A distance that may be 0 (measured from a corner), but not negative or beyond the numbers. */
+export function isLengthOrZero(v: number): boolean {
+  return v >= 0 && v < Number.POSITIVE_INFINITY;
+}
+
 /** True when a point count is beyond the cap (NaN counts as beyond: it cannot end a loop). */
 export function isPointCountOverCap(count: number): boolean {
   return !(count <= MAX_FORM_POINT_COUNT);

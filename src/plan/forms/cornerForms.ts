@@ -7,6 +7,8 @@ import {
   ERR_CHECK_L1_AND_L2,
   ERR_OUTSIDE,
   ERR_UNKNOWN,
+  isEnteredLength,
+  isLengthOrZero,
   isPointCountOverCap,
 } from './codes';
 import { registerFormOperation } from './engine';
@@ -80,7 +82,7 @@ export function cutPoint(
 }
 
 function cutPointOn(r: CPointArray, i: number, l1: number, l2: number): FormStep {
-  if (l1 === 0 || l2 === 0) return stepFailed(ERR_CHECK_L1_AND_L2);
+  if (!isEnteredLength(l1) || !isEnteredLength(l2)) return stepFailed(ERR_CHECK_L1_AND_L2);
   const c = planOf(r.get(i));
   const p = planOf(r.getPrev(i));
   const n = planOf(r.getNext(i));
@@ -136,8 +138,10 @@ function roundAngleOn(
   l2: number,
   position: Position,
 ): FormStep {
-  if (count === 0 || isPointCountOverCap(Math.trunc(count))) return stepFailed(ERR_CHECK_COUNT_POINT);
-  if (l1 === 0 || l2 === 0) return stepFailed(ERR_CHECK_L1_AND_L2);
+  // a count below 1 asks for the count from the lengths; one beyond the numbers is no count
+  if (count === 0 || !Number.isFinite(count) || isPointCountOverCap(Math.trunc(count)))
+    return stepFailed(ERR_CHECK_COUNT_POINT);
+  if (!isEnteredLength(l1) || !isEnteredLength(l2)) return stepFailed(ERR_CHECK_L1_AND_L2);
   const c = planOf(r.get(i));
   const p = planOf(r.getPrev(i));
   const n = planOf(r.getNext(i));
@@ -206,6 +210,7 @@ export function addAntiLinza(
 }
 
 function addAntiLinzaOn(r: CPointArray, i: number, l1: number, l2: number, inverse: boolean): FormStep {
+  if (!isLengthOrZero(l1) || !isLengthOrZero(l2)) return stepFailed(ERR_UNKNOWN);
   const corner = r.get(i);
   const before = r.getPrev(i);
   const c = planOf(corner);

@@ -13,13 +13,23 @@ import {
   ERR_CHECK_RADIUS,
   ERR_NO_CROSS_LINE_AND_CENTER,
   ERR_NOT_FOUND,
+  ERR_UNKNOWN,
   FORM_OK,
   POINT_NULL,
   SECOND_CEILING_NULL,
+  isEnteredLength,
+  isLengthOrZero,
   isPointCountOverCap,
 } from './codes';
 import { registerFormOperation } from './engine';
-import { alignForDrawing, cornerDistance, formFailure, formResult, workingCopy } from './protocol';
+import {
+  alignForDrawing,
+  cornerDistance,
+  formFailure,
+  formResult,
+  hasNonFiniteCorner,
+  workingCopy,
+} from './protocol';
 
 // The four cut-outs: a hole (a closed nested contour) placed by distances from a corner C and
 // its side C→N. They look their corner up in the outer contour only. The inside of the room is
@@ -40,6 +50,7 @@ function finishCutOut(
   hole.restorePolygonClose(true);
   const r = workingCopy(contour);
   r.cuts.push(hole);
+  if (hasNonFiniteCorner(r)) return formFailure(ERR_UNKNOWN);
   alignForDrawing(r, cIndex, contour);
   if (test) return formResult(FORM_OK, r);
   contour.cuts.push(hole);
@@ -58,9 +69,9 @@ export function addCutRect(
   b: number,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
-  if (l1 === 0 || l2 === 0) return formFailure(ERR_CHECK_L1_AND_L2);
-  if (l3 === 0) return formFailure(ERR_CHECK_L1_AND_L3);
-  if (a === 0 || b === 0) return formFailure(ERR_CHECK_A_AND_B);
+  if (!isEnteredLength(l1) || !isEnteredLength(l2)) return formFailure(ERR_CHECK_L1_AND_L2);
+  if (!isEnteredLength(l3)) return formFailure(ERR_CHECK_L1_AND_L3);
+  if (!isEnteredLength(a) || !isEnteredLength(b)) return formFailure(ERR_CHECK_A_AND_B);
   const ci = contour.indexByName(name);
   if (ci < 0) return formFailure(ERR_NOT_FOUND);
   const c = contour.get(ci);
@@ -104,7 +115,7 @@ function roundHole(
   // a negative count would lay no point at all and leave an empty hole; a huge one freezes the
   // editor, which runs a test on every keystroke
   if (!(count > 0) || isPointCountOverCap(count)) return formFailure(ERR_CHECK_COUNT_POINT);
-  if (l1 === 0 || l2 === 0) return formFailure(ERR_CHECK_L1_AND_L2);
+  if (!isEnteredLength(l1) || !isEnteredLength(l2)) return formFailure(ERR_CHECK_L1_AND_L2);
   if (radiusMissing) return formFailure(ERR_CHECK_RADIUS);
   const ci = contour.indexByName(name);
   if (ci < 0) return formFailure(ERR_NOT_FOUND);
@@ -147,7 +158,7 @@ export function addCutCircle(
   a: number,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
-  return roundHole(contour, name, count, l1, l2, a, a, a === 0, test);
+  return roundHole(contour, name, count, l1, l2, a, a, !isEnteredLength(a), test);
 }
 
 /** An elliptic hole: radius A across the side, B along it, placed as the round hole. */
@@ -161,7 +172,7 @@ export function addCutEllipse(
   b: number,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
-  return roundHole(contour, name, count, l1, l2, a, b, a === 0 || b === 0, test);
+  return roundHole(contour, name, count, l1, l2, a, b, !isEnteredLength(a) || !isEnteredLength(b), test);
 }
 
 /** Clockwise angle in degrees from the +y direction of the direction U→V. */
@@ -194,12 +205,15 @@ export function addPolygon(
   const c = contour.get(ci);
   const n = contour.getNext(ci);
 
+  // a radius of 0 puts the corner on C or N; a negative one would count as its positive
+  if (!isLengthOrZero(l1) || !isLengthOrZero(l2)) return formFailure(ERR_CHECK_L1_AND_L2);
   const k1 = getPointByCircle(c.mX, c.mY, l1, n.mX, n.mY, l2);
   if (k1.countCross === 'ccNone') return formFailure(ERR_CHECK_L1_AND_L2);
   const t1 = k1.point2;
   const q = other.get(qi);
   const q2 = other.getNext(qi);
   const qq2 = cornerDistance(q, q2);
+  if (!isLengthOrZero(l3)) return formFailure(ERR_CHECK_A_AND_L3);
   const k2 = getPointByCircle(t1.mX, t1.mY, qq2, n.mX, n.mY, l3);
   if (k2.countCross === 'ccNone') return formFailure(ERR_CHECK_A_AND_L3);
   const t2 = k2.point2;

@@ -2,10 +2,10 @@ import type { CPointArray } from '../containers/cPointArray';
 import type { CResultTestApplyAdditionalForm } from '../model/cReturnValues';
 import { getPointNameByLineName } from '../util/stringUtil';
 import { moveByDelta, rotateAllPoint } from '../view/mapping';
-import { FORM_OK, POINT_NULL, SECOND_CEILING_NULL } from './codes';
+import { ERR_UNKNOWN, FORM_OK, POINT_NULL, SECOND_CEILING_NULL } from './codes';
 import { bearing } from './cutouts';
 import { registerFormOperation } from './engine';
-import { alignForDrawing, formFailure, formResult, workingCopy } from './protocol';
+import { alignForDrawing, formFailure, formResult, hasNonFiniteCorner, workingCopy } from './protocol';
 
 /**
  * The plan join (A + B): another ceiling's outline S is set against this contour's side K1K2
@@ -53,6 +53,7 @@ export function splitABPolygon(
   }
   r.cuts.push(...s.cuts);
 
+  if (hasNonFiniteCorner(r)) return formFailure(ERR_UNKNOWN);
   alignForDrawing(r, k1, contour);
   if (test) return formResult(FORM_OK, r);
   // the joined ceiling's cut-outs come along, so the applied contour is the preview

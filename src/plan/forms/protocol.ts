@@ -3,7 +3,7 @@ import { CResultTestApplyAdditionalForm } from '../model/cReturnValues';
 import type { PFPoint } from '../model/pfPoint';
 import { sideLength } from '../util/mathUtil';
 import { createTempPointsForAdditionalForms } from '../view/alignForm';
-import { ERR_NOT_FOUND, FORM_OK, type FormCode } from './codes';
+import { ERR_NOT_FOUND, ERR_UNKNOWN, FORM_OK, type FormCode } from './codes';
 
 // Helpers every form operation shares. See the note at the top of engine.ts for the order
 // in which an operation uses them.
@@ -39,6 +39,18 @@ export function alignForDrawing(r: CPointArray, index: number, base: CPointArray
 }
 
 /**
+ * True when a corner of the contour or of one of its nested contours has a plan coordinate that
+ * is no number or infinite: values near the largest double pass every check and still overflow
+ * in the construction. Such a result is refused rather than stored.
+ */
+export function hasNonFiniteCorner(c: CPointArray): boolean {
+  return (
+    c.items.some((p) => !Number.isFinite(p.mX) || !Number.isFinite(p.mY)) ||
+    c.cuts.some((cut) => hasNonFiniteCorner(cut))
+  );
+}
+
+/**
  * The end of a successful operation. Test mode: R is the preview and the contour passed is
  * untouched. Apply mode: the contour's corner list takes R's corner objects (its nested
  * contours and lines stay) and every corner gets a fresh name.
@@ -48,6 +60,7 @@ export function finishForm(
   r: CPointArray,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
+  if (hasNonFiniteCorner(r)) return formFailure(ERR_UNKNOWN);
   if (test) return formResult(FORM_OK, r);
   swapInCorners(contour, r);
   return formResult(FORM_OK);

@@ -11,6 +11,8 @@ import {
   ERR_L1_NULL,
   ERR_NO_CROSS_POINT,
   ERR_OUTSIDE,
+  isEnteredLength,
+  isLengthOrZero,
   isPointCountOverCap,
 } from './codes';
 import { registerFormOperation } from './engine';
@@ -63,11 +65,12 @@ function rectInLineOn(
   b: number,
   position: Position,
 ): FormStep {
-  if (a === 0 || b === 0) return stepFailed(ERR_CHECK_A_AND_B);
+  if (!isEnteredLength(a) || !isEnteredLength(b)) return stepFailed(ERR_CHECK_A_AND_B);
   const c = planOf(r.get(i));
   const n = planOf(r.getNext(i));
   const side = roundedLength(c, n);
-  if (l1 > side) return stepFailed(ERR_OUTSIDE);
+  // L1 is a distance along the side from C: below 0 it lies before C, outside the side
+  if (!isLengthOrZero(l1) || l1 > side) return stepFailed(ERR_OUTSIDE);
   // a side of zero length gives no direction to build along
   if (side === 0) return stepFailed(ERR_NO_CROSS_POINT);
   const g = pointToward(c, n, l1, side);
@@ -117,15 +120,16 @@ function arcInLineOn(
   l3: number,
   position: Position,
 ): FormStep {
-  if (count === 0) return stepFailed(ERR_CHECK_COUNT_POINT);
+  // a negative count asks for the count from the lengths; one beyond the numbers lays nothing sane
+  if (count === 0 || !Number.isFinite(count)) return stepFailed(ERR_CHECK_COUNT_POINT);
   const used = count < 0 ? Math.trunc((l1 + chord) / 30) : Math.trunc(count);
   if (isPointCountOverCap(used)) return stepFailed(ERR_CHECK_COUNT_POINT);
-  if (chord === 0 || l3 === 0) return stepFailed(ERR_CHECK_L2_AND_L3);
+  if (!isEnteredLength(chord) || !isEnteredLength(l3)) return stepFailed(ERR_CHECK_L2_AND_L3);
   if (!(chord < l3)) return stepFailed(ERR_CHECK_L1_AND_L3);
   const c = planOf(r.get(i));
   const n = planOf(r.getNext(i));
   const side = roundedLength(c, n);
-  if (compareValue(side, l1) < 0) return stepFailed(ERR_OUTSIDE);
+  if (!isLengthOrZero(l1) || compareValue(side, l1) < 0) return stepFailed(ERR_OUTSIDE);
 
   const h0 = pointToward(c, n, l1, side);
   let e: PlanXY;
@@ -185,7 +189,7 @@ export function addPointInLine(
 }
 
 function addPointInLineOn(r: CPointArray, i: number, l1: number): FormStep {
-  if (l1 === 0) return stepFailed(ERR_L1_NULL);
+  if (!isEnteredLength(l1)) return stepFailed(ERR_L1_NULL);
   const c = planOf(r.get(i));
   const n = planOf(r.getNext(i));
   const side = roundedLength(c, n);

@@ -3,10 +3,10 @@ import type { CResultTestApplyAdditionalForm } from '../model/cReturnValues';
 import type { PFPoint } from '../model/pfPoint';
 import { detectAngleByIndex } from '../measures/angles';
 import { compareValue } from '../util/mathUtil';
-import { ERR_L1_NULL, ERR_NOT_FOUND, ERR_P1_EQUAL_P2, ERR_UNKNOWN, FORM_OK } from './codes';
+import { ERR_L1_NULL, ERR_NOT_FOUND, ERR_P1_EQUAL_P2, ERR_UNKNOWN, FORM_OK, isEnteredLength } from './codes';
 import { registerFormOperation } from './engine';
 import { finishStep, keptSideIndex, stepDone, stepFailed, type FormStep } from './oneCornerForm';
-import { alignForDrawing, formFailure, formResult, workingCopy } from './protocol';
+import { alignForDrawing, formFailure, formResult, hasNonFiniteCorner, workingCopy } from './protocol';
 import {
   crossCircles,
   crossLines,
@@ -53,7 +53,7 @@ export function moveLine(
   l1: number,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
-  if (!(l1 > 0)) return formFailure(ERR_L1_NULL);
+  if (!isEnteredLength(l1)) return formFailure(ERR_L1_NULL);
   const i = contour.indexByName(first);
   const j = contour.indexByName(second);
   if (i < 0 || j < 0) return formFailure(ERR_NOT_FOUND);
@@ -61,6 +61,7 @@ export function moveLine(
   const r = workingCopy(contour);
   const step = moveLineOn(r, i, j, l1);
   if (step.code !== FORM_OK) return formFailure(step.code);
+  if (hasNonFiniteCorner(r)) return formFailure(ERR_UNKNOWN);
   if (step.alignAt !== null) alignForDrawing(r, keptSideIndex(r, contour, step.alignAt), contour);
   if (test) return formResult(FORM_OK, r);
   // the contour takes over the copy's corners and nested contours, then fresh names
@@ -142,7 +143,7 @@ export function setUroven(
   inverse: boolean,
   test: boolean,
 ): CResultTestApplyAdditionalForm {
-  if (!(l1 > 0)) return formFailure(ERR_L1_NULL);
+  if (!isEnteredLength(l1)) return formFailure(ERR_L1_NULL);
   const a = contour.indexByName(first);
   const b = contour.indexByName(second);
   if (a < 0 || b < 0) {

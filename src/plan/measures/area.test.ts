@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { L_SHAPE, RECT_300_400, planContour } from './contourFixtures';
+import { CPointArray } from '../containers/cPointArray';
+import { PFPoint } from '../model/pfPoint';
+import { calcPlochad, plochadOfKept } from './area';
 
 function closed(coords: readonly (readonly [number, number])[]) {
   const c = planContour(coords);
@@ -133,5 +136,29 @@ describe('area and perimeter', () => {
     const c = planContour(RECT_300_400);
     c.calculateSides();
     expect(c.items.map((p) => p.calculatedSide)).toEqual([400, 300, 400, 300]);
+  });
+});
+
+describe('plochadOfKept', () => {
+  // the area of the kept corners must be the very number calcPlochad gives for them gathered
+  const pts = [
+    [0, 0],
+    [0.1, 400.3],
+    [250.7, 410.2],
+    [260.1, 150.9],
+    [499.9, 120.4],
+    [510.3, -3.3],
+  ].map(([x, y], i) => new PFPoint(`P${i}`, x!, y!));
+  it.each([
+    ['none', () => false],
+    ['one', (p: PFPoint) => p.name === 'P2'],
+    ['two', (p: PFPoint) => p.name === 'P1' || p.name === 'P4'],
+    ['every other', (p: PFPoint) => Number(p.name.slice(1)) % 2 === 0],
+    ['all but the first and last', (p: PFPoint) => p.name !== 'P0' && p.name !== 'P5'],
+    ['all', () => true],
+  ])('keeping %s equals calcPlochad of the kept corners', (_name, keep) => {
+    const gathered = CPointArray.empty();
+    for (const p of pts) if (keep(p)) gathered.add(p);
+    expect(plochadOfKept(pts, keep)).toBe(calcPlochad(gathered));
   });
 });

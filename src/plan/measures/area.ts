@@ -1,4 +1,5 @@
 import type { CPointArray } from '../containers/cPointArray';
+import type { PFPoint } from '../model/pfPoint';
 import { roundUpToStep, sideLength } from '../util/mathUtil';
 
 /** Perimeter of the plan pairs in cm, rounded up to 0.01; missing corners are not looked at. */
@@ -17,7 +18,46 @@ export function calcPerimetr(contour: CPointArray): number {
 
 /** Area of the plan pairs in cm², absolute, rounded up to 0.01. */
 export function calcPlochad(contour: CPointArray): number {
-  const pts = contour.items;
+  return plochadOf(contour.items);
+}
+
+/**
+ * `calcPlochad` of the polygon of the corners of `pts` for which `keep` holds, in their order,
+ * without gathering them: the same products are summed in the same order.
+ */
+export function plochadOfKept(pts: readonly PFPoint[], keep: (p: PFPoint) => boolean): number {
+  const n = pts.length;
+  let first = -1;
+  let last = -1;
+  let kept = 0;
+  for (let i = 0; i < n; i++) {
+    if (!keep(pts[i]!)) continue;
+    if (first < 0) first = i;
+    last = i;
+    kept++;
+  }
+  if (kept < 2) return 0;
+  let s = 0;
+  let prev = last;
+  let i = first;
+  while (i >= 0) {
+    let next = -1;
+    for (let j = i + 1; j < n; j++) {
+      if (keep(pts[j]!)) {
+        next = j;
+        break;
+      }
+    }
+    const p = pts[i]!;
+    s += p.mX * (pts[prev]!.mY - pts[next < 0 ? first : next]!.mY);
+    prev = i;
+    i = next;
+  }
+  return roundUpToStep(Math.abs(s / 2), 100);
+}
+
+/** `calcPlochad` of the polygon of these corners in this order (no contour needed). */
+export function plochadOf(pts: readonly PFPoint[]): number {
   const n = pts.length;
   if (n < 2) return 0;
   let s = 0;

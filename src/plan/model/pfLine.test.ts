@@ -100,7 +100,15 @@ describe('PFLine JSON', () => {
   });
 
   it.each([
-    ['AC becomes an angle diagonal', lineJson({}), 'A', 'C', 'autoByAngleDiagonal'],
+    // the setter's rule is for names typed in the app; a stored line keeps its type
+    ['AC keeps its stored type', lineJson({}), 'A', 'C', 'userEnterDiagonal'],
+    [
+      'an angle diagonal stays one',
+      lineJson({ type_line: 'autoByAngleDiagonal' }),
+      'A',
+      'C',
+      'autoByAngleDiagonal',
+    ],
     [
       'CA keeps its type',
       lineJson({ p_name1: 'C', p_name2: 'A', name: 'CA' }),

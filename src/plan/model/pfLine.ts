@@ -98,17 +98,23 @@ export class PFLine {
     };
   }
 
-  /** Reads a line; the "name" is applied last through the setter and may change the type. */
+  /**
+   * Reads a line. The "name" is applied last and sets the two corner names, but the stored type
+   * stays: the setter's rule would turn entered diagonals into angle diagonals, and the solver,
+   * which prefers entered diagonals, would then rebuild a reopened ceiling differently.
+   */
   static fromJson(o: JsonObject, what = 'line'): PFLine {
+    const typeLine = reqMember(o, 'type_line', ETypeLineMembers, what);
     const l = new PFLine(
       reqString(o, 'p_name1', what),
       reqString(o, 'p_name2', what),
       reqNumber(o, 'length_in_cm', what),
-      reqMember(o, 'type_line', ETypeLineMembers, what),
+      typeLine,
     );
     const name = reqString(o, 'name', what);
     reqBool(o, 'diagonal', what);
     l.name = name;
+    l.typeLine = typeLine;
     return l;
   }
 }

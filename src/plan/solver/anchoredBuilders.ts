@@ -3,24 +3,46 @@ import type { CLineArray } from '../containers/cLineArray';
 import type { CReturnPoint } from '../model/cReturnValues';
 import { sideLength } from '../util/mathUtil';
 import { calculateXYForScreen } from '../view/mapping';
-import { getPointAvgByCircle, getPointByCircle, getPointByScreenPosition } from './circleGeometry';
-import { calculateFactLengthLine } from './closingSteps';
 import {
-  orderByIndex,
-  otherName,
+  crossCircles,
+  getPointAvgByCircle,
+  getPointByCircle,
+  getPointByScreenPosition,
+} from './circleGeometry';
+import { calculateFactLengthLine } from './closingSteps';
+import { TrialBase } from './plainCompletion';
+import {
+  CornerLines,
+  orderCircles,
+  placeFromCrossing,
   placeFromResult,
   scanCorners,
   swapWhenBetween,
   trialError,
-  usableLines,
+  CompletionAhead,
+  type LineEnd,
+  type OrderedCircles,
 } from './solverShared';
 
-function intersect(c: ReturnType<typeof orderByIndex>): CReturnPoint {
+function intersect(c: OrderedCircles): CReturnPoint {
   return getPointByCircle(c.x1, c.y1, c.r1, c.x2, c.y2, c.r2);
 }
 
-function compromise(c: ReturnType<typeof orderByIndex>): CReturnPoint {
+function compromise(c: OrderedCircles): CReturnPoint {
   return getPointAvgByCircle(c.x1, c.y1, c.r1, c.x2, c.y2, c.r2);
+}
+
+/** The first unused entered diagonal, else the first unused line; -1 when every line is used. */
+const crossing = new Float64Array(4);
+
+function priorityLine(usable: readonly LineEnd[], used: readonly number[]): number {
+  let firstFree = -1;
+  for (let i = 0; i < usable.length; i++) {
+    if (used.includes(i)) continue;
+    if (usable[i]!.line.typeLine === 'userEnterDiagonal') return i;
+    if (firstFree < 0) firstFree = i;
+  }
+  return firstFree;
 }
 
 /** Clears the plan and puts start side s along the positive y axis: s at (0, 0), the next at (0, L). */
@@ -34,37 +56,35 @@ function anchor(contour: CPointArray, s: number, length: number): void {
  * Places corner j from the first pair of its lines that gives a point, entered diagonals first;
  * of two solutions it keeps the one on the side where the corner was drawn.
  */
-function placeVer4(contour: CPointArray, lines: CLineArray, j: number): boolean {
+function placeVer4(contour: CPointArray, index: CornerLines, j: number): boolean {
   const corner = contour.items[j]!;
-  const usable = usableLines(contour, lines, corner.name);
-  if (usable === null) return false;
-  const k = usable.items.length;
+  const usable = index.usable(contour, j);
+  const k = usable.length;
   if (k < 2) return false;
   const used: number[] = [];
   for (let attempt = 0; attempt < 3 * k + 1 && used.length < k; attempt++) {
-    const i1 = usable.getPriorityLine(used);
+    const i1 = priorityLine(usable, used);
     if (i1 < 0) break;
-    const line1 = usable.items[i1]!;
-    const centre1 = contour.getByName(otherName(line1, corner.name));
-    if (centre1 === null) continue;
+    const end1 = usable[i1]!;
+    if (end1.other < 0) continue;
     used.push(i1);
-    const i2 = usable.getPriorityLine(used);
+    const i2 = priorityLine(usable, used);
     if (i2 < 0) break;
-    const line2 = usable.items[i2]!;
-    const centre2 = contour.getByName(otherName(line2, corner.name));
-    if (centre2 === null) {
+    const end2 = usable[i2]!;
+    if (end2.other < 0) {
       used.pop();
       continue;
     }
     used.push(i2);
-    const circles = orderByIndex(contour, centre1, line1.lengthInCm, centre2, line2.lengthInCm);
-    let result = intersect(circles);
+    const circles = orderCircles(contour, end1.other, end1.line.lengthInCm, end2.other, end2.line.lengthInCm);
     const side = getPointByScreenPosition(contour, circles.lo, circles.hi, j);
-    if (result.countCross === 'ccNone') {
-      result = compromise(circles);
+    if (crossCircles(circles.x1, circles.y1, circles.r1, circles.x2, circles.y2, circles.r2, crossing)) {
+      placeFromCrossing(corner, crossing, side === 'left');
+    } else {
+      const result = compromise(circles);
       if (result.countCross === 'ccNone') continue;
+      placeFromResult(corner, result, side === 'left');
     }
-    placeFromResult(corner, result, side === 'left');
     if (side === 'unknown') swapWhenBetween(corner, j, circles);
     return true;
   }
@@ -81,9 +101,10 @@ export function buildVer4(
   length: number,
   _n: number,
   lines: CLineArray,
+  index: CornerLines = new CornerLines(contour, lines),
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, lines, 0, (j) => placeVer4(contour, lines, j));
+  scanCorners(contour, lines, 0, (j) => placeVer4(contour, index, j), index);
 }
 
 /**
@@ -93,27 +114,26 @@ export function buildVer4(
  */
 function firstPair(
   contour: CPointArray,
-  lines: CLineArray,
+  index: CornerLines,
   j: number,
   withCompromise: boolean,
-  take: (result: CReturnPoint, circles: ReturnType<typeof orderByIndex>) => void,
+  take: (result: CReturnPoint, circles: OrderedCircles) => void,
 ): boolean {
-  const corner = contour.items[j]!;
-  const usable = usableLines(contour, lines, corner.name);
-  if (usable === null) return false;
-  const k = usable.items.length;
+  const usable = index.usable(contour, j);
+  const k = usable.length;
   if (k < 2) return false;
   for (let m = 0; m < k; m++) {
-    const lineM = usable.items[m]!;
-    const centreM = contour.getByName(otherName(lineM, corner.name));
-    if (centreM === null) continue;
+    const endM = usable[m]!;
+    if (endM.other < 0) continue;
+    const centreM = contour.items[endM.other]!;
+    const lengthM = endM.line.lengthInCm;
     for (let v = m + 1; v < k; v++) {
-      const lineV = usable.items[v]!;
-      const centreV = contour.getByName(otherName(lineV, corner.name));
-      if (centreV === null) continue;
-      if (sideLength(centreM.mX, centreM.mY, centreV.mX, centreV.mY) > lineM.lengthInCm + lineV.lengthInCm)
-        continue;
-      const circles = orderByIndex(contour, centreM, lineM.lengthInCm, centreV, lineV.lengthInCm);
+      const endV = usable[v]!;
+      if (endV.other < 0) continue;
+      const centreV = contour.items[endV.other]!;
+      const lengthV = endV.line.lengthInCm;
+      if (sideLength(centreM.mX, centreM.mY, centreV.mX, centreV.mY) > lengthM + lengthV) continue;
+      const circles = orderCircles(contour, endM.other, lengthM, endV.other, lengthV);
       let result = intersect(circles);
       if (result.countCross === 'ccNone' && withCompromise) result = compromise(circles);
       if (result.countCross === 'ccNone') continue;
@@ -129,18 +149,35 @@ function firstPair(
  * the one that matches the drawn turn of the previous corner, and when that turn is unknown it
  * tries both by completing the plan.
  */
-function placeVer3(contour: CPointArray, lines: CLineArray, l: number, n: number): boolean {
+function placeVer3(
+  contour: CPointArray,
+  lines: CLineArray,
+  index: CornerLines,
+  l: number,
+  ahead: CompletionAhead,
+  base: TrialBase,
+): boolean {
   const corner = contour.items[l]!;
   const prevTurn = contour.getPrev(l).screenPositionAngle;
-  return firstPair(contour, lines, l, true, (result, circles) => {
+  return firstPair(contour, index, l, true, (result, circles) => {
     placeFromResult(corner, result, prevTurn === 'outer');
     swapWhenBetween(corner, l, circles);
     if (corner.twoPoint && prevTurn === 'unknown') {
-      const e1 = buildAllVer3(contour, n, lines);
+      // the completion kept from the last trial already went this way when it placed this
+      // corner here first: its error is that of completing from here
+      const kept = ahead.follows(l, corner.mX, corner.mY) ? ahead.current : null;
+      const c1 = kept ?? base.complete(contour, lines, index);
       corner.swapPoint();
-      const e2 = buildAllVer3(contour, n, lines);
-      if (e1 <= e2) corner.swapPoint();
+      const c2 = base.complete(contour, lines, index);
+      if (c1.error <= c2.error) {
+        corner.swapPoint();
+        ahead.take(c1, kept === null ? 0 : ahead.position + 1);
+      } else {
+        ahead.take(c2, 0);
+      }
+      return;
     }
+    ahead.placed(l, corner.mX, corner.mY);
   });
 }
 
@@ -149,28 +186,40 @@ export function buildVer3(
   contour: CPointArray,
   s: number,
   length: number,
-  n: number,
+  _n: number,
   lines: CLineArray,
+  index: CornerLines = new CornerLines(contour, lines),
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, l, n));
+  const ahead = new CompletionAhead();
+  const base = new TrialBase(contour.items.length, lines, index);
+  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead, base), index);
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */
-function completePlain(contour: CPointArray, lines: CLineArray): void {
-  scanCorners(contour, lines, 0, (l) =>
-    firstPair(contour, lines, l, false, (result, circles) => {
-      placeFromResult(contour.items[l]!, result, false);
-      swapWhenBetween(contour.items[l]!, l, circles);
-    }),
+function completePlain(contour: CPointArray, lines: CLineArray, index: CornerLines): void {
+  scanCorners(
+    contour,
+    lines,
+    0,
+    (l) =>
+      firstPair(contour, index, l, false, (result, circles) => {
+        placeFromResult(contour.items[l]!, result, false);
+        swapWhenBetween(contour.items[l]!, l, circles);
+      }),
+    index,
   );
+}
+
+function completedError(contour: CPointArray, lines: CLineArray, index: CornerLines): number {
+  const copy = CPointArray.copy(contour);
+  completePlain(copy, lines, index);
+  return trialError(copy, lines, index);
 }
 
 /** Completes a copy of this contour the plain way and returns how badly it fits; this one stays. */
 export function buildAllVer3(contour: CPointArray, _n: number, lines: CLineArray): number {
-  const copy = CPointArray.copy(contour);
-  completePlain(copy, lines);
-  return trialError(copy, lines);
+  return completedError(contour, lines, new CornerLines(contour, lines));
 }
 
 /**
@@ -183,7 +232,7 @@ export function build(contour: CPointArray, lines: CLineArray): boolean {
   // no line 0, no start side to anchor on
   if (first === undefined) return false;
   anchor(contour, 0, first.lengthInCm);
-  completePlain(contour, lines);
+  completePlain(contour, lines, new CornerLines(contour, lines));
   return contour.canDraw();
 }
 

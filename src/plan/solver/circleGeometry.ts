@@ -34,6 +34,28 @@ export function getPointByCircle(
   r2: number,
 ): CReturnPoint {
   const result = new CReturnPoint();
+  if (!crossCircles(x1, y1, r1, x2, y2, r2, crossing)) return result;
+  result.point1 = new CFloatPoint(crossing[0]!, crossing[1]!, '');
+  result.point2 = new CFloatPoint(crossing[2]!, crossing[3]!, '');
+  result.countCross = 'ccTwo';
+  return result;
+}
+
+const crossing = new Float64Array(4);
+
+/**
+ * `getPointByCircle` without the result objects, for the solver's inner loops: false when the
+ * circles do not meet, else `out` holds point1 (x, y) and then point2 (x, y).
+ */
+export function crossCircles(
+  x1: number,
+  y1: number,
+  r1: number,
+  x2: number,
+  y2: number,
+  r2: number,
+  out: Float64Array,
+): boolean {
   const dx = x2 - x1;
   const dy = y2 - y1;
   const g = -2 * dx;
@@ -41,21 +63,31 @@ export function getPointByCircle(
   const l = g * g + h * h;
   const c = dx * dx + dy * dy + r1 * r1 - r2 * r2;
   // concentric circles have no chord; a radius or centre that is no number has none either
-  if (l === 0 || !finite(l, c, x1, y1, r1)) return result;
+  if (
+    l === 0 ||
+    !Number.isFinite(l) ||
+    !Number.isFinite(c) ||
+    !Number.isFinite(x1) ||
+    !Number.isFinite(y1) ||
+    !Number.isFinite(r1)
+  )
+    return false;
   const fx = (-g * c) / l;
   const fy = (-h * c) / l;
-  if (c * c > r1 * r1 * l) return result;
+  if (c * c > r1 * r1 * l) return false;
   const s = r1 * r1 - (c * c) / l;
   const u = s > 0 ? Math.sqrt(s / l) : 0;
   const p1x = x1 + fx + h * u;
   const p1y = y1 + fy - g * u;
   const p2x = x1 + fx - h * u;
   const p2y = y1 + fy + g * u;
-  if (!finite(p1x, p1y, p2x, p2y)) return result;
-  result.point1 = new CFloatPoint(p1x, p1y, '');
-  result.point2 = new CFloatPoint(p2x, p2y, '');
-  result.countCross = 'ccTwo';
-  return result;
+  if (!Number.isFinite(p1x) || !Number.isFinite(p1y) || !Number.isFinite(p2x) || !Number.isFinite(p2y))
+    return false;
+  out[0] = p1x;
+  out[1] = p1y;
+  out[2] = p2x;
+  out[3] = p2y;
+  return true;
 }
 
 /**

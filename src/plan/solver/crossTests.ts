@@ -56,6 +56,15 @@ export function getCrossPoint(
   return new CFloatPoint(x, y, '');
 }
 
+function boxesApart(a: PFPoint, b: PFPoint, c: CFloatPoint, d: CFloatPoint): boolean {
+  return (
+    Math.max(a.mX, b.mX) < Math.min(c.mX, d.mX) ||
+    Math.max(c.mX, d.mX) < Math.min(a.mX, b.mX) ||
+    Math.max(a.mY, b.mY) < Math.min(c.mY, d.mY) ||
+    Math.max(c.mY, d.mY) < Math.min(a.mY, b.mY)
+  );
+}
+
 /**
  * Crossings of segment p–q with the sides of the contour whose ends are both placed, in side
  * order, each named by its side. `skipSide` lets the self-crossing test leave out the sides
@@ -76,6 +85,8 @@ function crossingsWithSides(
     const end = pts[i + 1 === n ? 0 : i + 1]!;
     if (start.isEmptyPoint('math') || end.isEmptyPoint('math')) continue;
     if (start.mX === p.mX && start.mY === p.mY && end.mX === q.mX && end.mY === q.mY) continue;
+    // a crossing lies inside both segments' boxes: boxes apart give none, at no cost
+    if (boxesApart(start, end, p, q)) continue;
     const x = getCrossPoint(start, end, p, q);
     if (x === undefined) continue;
     if (x.mX === Math.ceil(start.mX) && x.mY === Math.ceil(start.mY)) continue;

@@ -178,6 +178,38 @@ describe('buildFromDesktop on the worked examples', () => {
     for (const p of c.items) if (p.isEmptyPoint('math')) expect([p.mX, p.mY]).toEqual([10000000, 10000000]);
     expect(c.items.map((p) => [p.sX, p.sY])).toEqual(drawnBefore);
   });
+
+  // Side AB closes the drawn-side plan with GA 2.1 cm off, one percent, through nothing but the
+  // lengths being typed to 0.1 cm; the drawn-turn builder then fits every length to a whole
+  // centimetre with D, E and F turned the other way (E across the line DF, 12.2 m²). Another
+  // start side of the drawn-side builder fits as well, so the drawing decides.
+  it('keeps the L-shaped room as drawn where the other plan wins on rounding alone', () => {
+    const c = drawnContour(
+      [
+        [200.5, 300.7],
+        [199.5, 4.7],
+        [229, 3.2],
+        [231.1, 122.9],
+        [260.3, 122.3],
+        [259.4, 238.6],
+        [260.8, 298.3],
+      ],
+      [989.7, 102.1, 395.9, 102.1, 395.9, 197.9, 204.3],
+    );
+    const diagonals: [string, string, number][] = [
+      ['D', 'A', 602.6],
+      ['C', 'G', 995],
+      ['F', 'C', 798.3],
+      ['D', 'F', 408.9],
+      ['F', 'B', 817.7],
+    ];
+    for (const [from, to, length] of diagonals) addDiagonal(c, from, to, length);
+    expect(buildFromDesktop(c)).toBe(true);
+    c.calculatePositionAngles('math');
+    expect(c.items.map((p) => p.mathPositionAngle)).toEqual(c.items.map((p) => p.screenPositionAngle));
+    expect(c.calcPlochad() / 10000).toBeCloseTo(16.15, 2);
+    expect(c.lines.items.map((l) => l.lengthDiff)).toEqual(c.lines.items.map(() => 0));
+  });
 });
 
 describe('buildFromDesktop always ends and never throws', () => {

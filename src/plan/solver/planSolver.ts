@@ -1,5 +1,6 @@
 import type { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
+import { calculatePositionAngles } from '../measures/angles';
 import { checkClockWiseAndSwapPoints } from '../measures/orientation';
 import { calculateXYForScreen } from '../view/mapping';
 import { buildVer3, buildVer4 } from './anchoredBuilders';
@@ -11,14 +12,23 @@ import {
   setFirstPointToXYZero,
 } from './closingSteps';
 import { checkCrossLineByBuild } from './crossTests';
-import { countPlaced, FAILED_ERROR, isUsableStartLength, workingCopy } from './solverShared';
+import { CornerLines, countPlaced, FAILED_ERROR, isUsableStartLength, workingCopy } from './solverShared';
 
-type SideBuilder = (w: CPointArray, s: number, length: number, n: number, lines: CLineArray) => void;
+type SideBuilder = (
+  w: CPointArray,
+  s: number,
+  length: number,
+  n: number,
+  lines: CLineArray,
+  index: CornerLines,
+) => void;
 
 interface Trial {
   copy: CPointArray;
   failed: boolean;
   error: number;
+  /** the start side that gave the plan; -1 when no start side placed every corner uncrossed */
+  start: number;
 }
 
 /**
@@ -32,14 +42,17 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
   const lines = contour.lines;
   const n = contour.items.length;
   const k = lines.items.length;
+  // every start side names the corners alike: one index of their lines serves them all
+  const index = new CornerLines(w, lines);
   let best = -1;
   let bestPlaced = -1;
   let succeeded = false;
+  let start = -1;
   for (let i = 0; i < n; i++) {
     if (i >= k) break;
     const length = lines.items[i]!.lengthInCm;
     if (!isUsableStartLength(length)) continue;
-    builder(w, i, length, n, lines);
+    builder(w, i, length, n, lines, index);
     const placed = countPlaced(w);
     if (placed > bestPlaced) {
       bestPlaced = placed;
@@ -47,16 +60,59 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
     }
     if (placed === n && !checkCrossLineByBuild(w)) {
       succeeded = true;
+      start = i;
       break;
     }
   }
   let failed = !succeeded;
   if (failed && bestPlaced > 1) {
     // the best start side once more, by the drawn turns; complete counts, crossing or not
-    buildVer3(w, best, lines.items[best]!.lengthInCm, n, lines);
+    buildVer3(w, best, lines.items[best]!.lengthInCm, n, lines, index);
     failed = countPlaced(w) < n;
   }
-  return { copy: w, failed, error: failed ? FAILED_ERROR : Math.abs(calcError(lines, w)) };
+  return { copy: w, failed, error: failed ? FAILED_ERROR : Math.abs(calcError(lines, w)), start };
+}
+
+/**
+ * How many corners of a complete plan turn against the drawing, counting only corners whose
+ * drawn and plan turns are both known. A plan that is the drawing's mirror image turns every
+ * corner the other way and is the same room, so the smaller of the two counts is taken.
+ */
+function turnsAgainstDrawing(w: CPointArray): number {
+  calculatePositionAngles(w, 'math');
+  let known = 0;
+  let against = 0;
+  for (const p of w.items) {
+    if (p.screenPositionAngle === 'unknown' || p.mathPositionAngle === 'unknown') continue;
+    known++;
+    if (p.screenPositionAngle !== p.mathPositionAngle) against++;
+  }
+  return Math.min(against, known - against);
+}
+
+/**
+ * The phase-2 plan beats the phase-1 plan on error but turns corners against the drawing, which
+ * the phase-1 plan follows. The error counts whole centimetres, so lengths typed to 0.1 cm can
+ * leave the first start side that closes a centimetre or two off through rounding alone, while
+ * a plan with a corner on the other side of a line happens to fit. When a later start side of
+ * the drawn-side builder meets the lengths as well as the phase-2 plan does, the difference was
+ * that rounding: the plan that follows the drawing stands. Null when no start side does.
+ */
+function drawingFaithfulRival(contour: CPointArray, after: number, rival: Trial): Trial | null {
+  const lines = contour.lines;
+  const n = contour.items.length;
+  const k = lines.items.length;
+  for (let i = after + 1; i < n && i < k; i++) {
+    const length = lines.items[i]!.lengthInCm;
+    if (!isUsableStartLength(length)) continue;
+    const w = workingCopy(contour);
+    buildVer4(w, i, length, n, lines);
+    if (countPlaced(w) < n || checkCrossLineByBuild(w)) continue;
+    const error = Math.abs(calcError(lines, w));
+    if (error <= rival.error && turnsAgainstDrawing(w) === 0)
+      return { copy: w, failed: false, error, start: i };
+  }
+  return null;
 }
 
 /**
@@ -79,6 +135,14 @@ export function buildFromDesktop(contour: CPointArray): boolean {
   if (phase1.error > 0 || phase1.failed) {
     const phase2 = runSideAnchored(contour, buildVer3);
     if (phase1.failed || (!phase2.failed && phase2.error < phase1.error)) chosen = phase2;
+    if (
+      chosen === phase2 &&
+      !phase1.failed &&
+      turnsAgainstDrawing(phase2.copy) > 0 &&
+      turnsAgainstDrawing(phase1.copy) === 0
+    ) {
+      chosen = drawingFaithfulRival(contour, phase1.start, phase2) ?? phase2;
+    }
   }
 
   if (chosen.error > 0 || chosen.failed) {
@@ -91,6 +155,7 @@ export function buildFromDesktop(contour: CPointArray): boolean {
       copy: w3,
       failed: failed3,
       error: failed3 ? FAILED_ERROR : Math.abs(calcError(lines, w3)),
+      start: 0,
     };
     if (chosen.failed) {
       if (!phase3.failed) chosen = phase3;

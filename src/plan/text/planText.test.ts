@@ -134,4 +134,22 @@ describe('forms block', () => {
         'AdditionalForm\t[tfPolygonFile;epNone;16.0;B;C1;toTwoPoint;12.5;0.0;0.0;0.0;0.0;0.0]\n',
     );
   });
+
+  it('writes a value that is no finite number as the form JSON stores it, 0', () => {
+    const forms = new CFigureArray();
+    const f = Object.assign(new CFigure(), {
+      type: 'tfNewPoint',
+      firstNamePoint: 'A',
+      marginL1: Number.NaN,
+      marginL2: Number.POSITIVE_INFINITY,
+      countPoint: Number.NaN,
+    });
+    forms.add(f);
+    const json = f.toJson();
+    expect([json.count_point, json.margin_l1, json.margin_l2]).toEqual([0, 0, 0]);
+    expect(forms.saveToString()).toBe(
+      'AdditionalFormCount\t1\n' +
+        'AdditionalForm\t[tfNewPoint;epNone;0.0;A;;toTwoPoint;0.0;0.0;0.0;0.0;0.0;0.0]\n',
+    );
+  });
 });

@@ -2,6 +2,7 @@ import type { CFigureArray } from '../containers/cFigureArray';
 import type { CPointArray } from '../containers/cPointArray';
 import type { CFigure } from '../model/cFigure';
 import { MISSING_COORD } from '../model/pfPoint';
+import { finiteOr } from '../util/jsonRead';
 import { roundTo } from '../util/mathUtil';
 import { intText, realText } from '../util/textForm';
 import { markDiagonals, markPoints, markSides } from './markers';
@@ -54,20 +55,25 @@ export function pointArraySaveToString(contour: CPointArray): string {
   );
 }
 
+/** A form value as the form's JSON stores it: a value that is no finite number is 0 in both. */
+function formNumberText(v: number): string {
+  return realText(finiteOr(v, 0));
+}
+
 function formLine(f: CFigure): string {
   const fields = [
     f.type,
     f.position,
-    realText(f.countPoint),
+    formNumberText(f.countPoint),
     f.firstNamePoint,
     f.secondNamePoint,
     f.typeCutMargin,
-    realText(f.marginL1),
-    realText(f.marginL2),
-    realText(f.marginL3),
-    realText(f.sizeA),
-    realText(f.sizeB),
-    realText(f.sizeC),
+    formNumberText(f.marginL1),
+    formNumberText(f.marginL2),
+    formNumberText(f.marginL3),
+    formNumberText(f.sizeA),
+    formNumberText(f.sizeB),
+    formNumberText(f.sizeC),
   ];
   return `AdditionalForm\t[${fields.join(';')}]\n`;
 }
