@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { buildRectangle, enterAsGuest, screen } from './journeyHelpers';
+import { buildRectangle, enterAsGuest, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -34,6 +34,8 @@ async function editorWithRectangle(page: Page): Promise<void> {
   await enterAsGuest(page);
   await screen(page).locator('ion-fab-button').click();
   await buildRectangle(page, '300', '400');
+  // the guest's welcome strip sits over the foot of the panels and takes the touches on its own box
+  await expect(strip(page)).toHaveCount(0, { timeout: 10_000 });
 }
 
 test('a drag on the new-form panel content moves the panel, up to the full height and down again', async ({
