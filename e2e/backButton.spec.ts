@@ -52,3 +52,28 @@ test("the browser's Back goes back in the app: open layers first, then the scree
   await pressBack(page);
   await expectOrderList(page, 'Orders');
 });
+
+test("on the order list the browser's Back closes an open drawer first and keeps the app; a screen opened from the drawer goes back to the list", async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await expectEntriesFor(page, 0);
+  const header = page.locator('.plafora-drawer-header');
+
+  await screen(page).locator('ion-menu-button').click();
+  await expect(header).toBeVisible();
+  await expectEntriesFor(page, 1);
+  await pressBack(page);
+  await expect(header).toBeHidden();
+  await expectOrderList(page, 'Orders');
+  // nothing of ours is left below the list: the next Back leaves the page, as it does with the drawer shut
+  await expectEntriesFor(page, 0);
+
+  await screen(page).locator('ion-menu-button').click();
+  await page.getByText('List of texture').click();
+  await expect(title(page)).toHaveText('Catalogs');
+  await pressBack(page);
+  await expectOrderList(page, 'Orders');
+  await expect(header).toBeHidden();
+  await expectEntriesFor(page, 0);
+});

@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { enterAsGuest, quickButton, screen } from './journeyHelpers';
+import { enterAsGuest, pressBack, quickButton, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -78,9 +78,8 @@ async function expectPlanInFreeArea(page: Page): Promise<void> {
     .toBe('free');
 }
 
-test('an opened stored plan and a refused build are drawn in the room the header and the quick bar leave', async ({
-  page,
-}) => {
+/** The demo "Bathroom" of the first demo order, opened in the editor. */
+async function openDemoBathroom(page: Page): Promise<void> {
   await enterAsGuest(page);
   const orders = screen(page).locator('[data-testid="order-card"]');
   await expect(orders.first()).toBeVisible();
@@ -98,6 +97,12 @@ test('an opened stored plan and a refused build are drawn in the room the header
   await bathroom.click();
   await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
   await expect(quickButton(page, 'fit to screen')).toBeVisible();
+}
+
+test('an opened stored plan and a refused build are drawn in the room the header and the quick bar leave', async ({
+  page,
+}) => {
+  await openDemoBathroom(page);
   await expectPlanInFreeArea(page);
 
   // a plan the solver can only lay flat is fitted the same way
@@ -131,4 +136,39 @@ test('an opened stored plan and a refused build are drawn in the room the header
   await expect(sheet).toHaveCount(0);
   await expect(quickButton(page, 'fit to screen')).toBeVisible();
   await expectPlanInFreeArea(page);
+});
+
+test('a plan the user has moved stays where it was after a screen over the editor closes', async ({
+  page,
+}) => {
+  await openDemoBathroom(page);
+  const canvas = screen(page).getByTestId('drawing-space');
+  const bar = await quickBarBox(page, canvas);
+  const dots = async () => (await readInk(canvas, bar)).dots;
+  await expect.poll(dots).not.toBeNull();
+  const fitted = (await dots())!;
+
+  // one finger on the closed plan moves the whole view
+  const c = await canvas.boundingBox();
+  if (c === null) throw new Error('the drawing space has no box');
+  const from = { x: c.x + 40, y: c.y + c.height - 60 };
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(from.x + 4 * i, from.y - 10 * i);
+  await page.mouse.up();
+  await expect.poll(async () => (await dots())?.top).toBeCloseTo(fitted.top - 50, 0);
+  const moved = (await dots())!;
+
+  // a screen over the editor, as the outline form's ceiling picker opens one, and back
+  // (not awaited: the push answers only when its screen goes)
+  await page.evaluate(() => {
+    const w = window as unknown as { plaforaNavigator: { pushNamed: (name: string) => Promise<unknown> } };
+    void w.plaforaNavigator.pushNamed('/main_screen/catalog_facture');
+  });
+  await expect(screen(page).locator('ion-title')).toHaveText('Catalogs');
+  await pressBack(page);
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  await expect(quickButton(page, 'fit to screen')).toBeVisible();
+  // the drawing space was hidden meanwhile: coming back is no first sight of the plan, and no refit
+  await expect.poll(dots).toEqual(moved);
 });

@@ -1,10 +1,10 @@
 // Selecting sides and diagonals, entering their lengths and rebuilding the plan from them.
-import { CLineArray, PFLine, Size, getEnterValue, strToFloat } from '../../plan';
-import type { CPointArray, Offset, PFPoint } from '../../plan';
+import { CLineArray, PFLine, getEnterValue, strToFloat } from '../../plan';
+import type { CPointArray, Offset, PFPoint, Size } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { indexFirstPointByFinger } from './cornerEditing';
 import { applyAdditionalForm } from './formCommands';
-import { autoSize } from './viewFit';
+import { autoSize, lowerCanvas, restoreCanvas } from './viewFit';
 
 /** The side sheet and its keyboard cover this much of the drawing space (140 + 280). */
 export const SIDE_SHEET_RESERVE_PX = 140 + 280;
@@ -64,15 +64,14 @@ export function initEditDiagonalArrayAndIndex(m: BuildScreenModel, cornerIndex: 
 
 export function initEditSideByEdit(m: BuildScreenModel): void {
   m.isShowSizes = false;
-  m.canvasSizeSaved = m.canvasSize;
-  m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - SIDE_SHEET_RESERVE_PX);
+  lowerCanvas(m, SIDE_SHEET_RESERVE_PX);
   // the outline as drawn by hand, even after a build: the solver decides sides on what was drawn
   m.pointArray.replaceScreenAtCopy();
   autoSize(m, false, true, m.canvasSize);
 }
 
 export function finishEditSideByEdit(m: BuildScreenModel): void {
-  m.canvasSize = m.canvasSizeSaved;
+  restoreCanvas(m);
   m.indexEditSide = -1;
   buildCeiling(m, true);
   m.isShowSizes = true;

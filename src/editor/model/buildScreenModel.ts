@@ -104,6 +104,8 @@ export class BuildScreenModel extends ChangeNotifier {
   /** Logical pixels of the drawing space; lowered while an entry sheet covers the lower part. */
   canvasSize: Size = Size.zero;
   canvasSizeSaved: Size = Size.zero;
+  /** Pixels an open side or step sheet takes off the measured height (0: none open). */
+  canvasLoweredBy = 0;
   /** The contour was just closed by touch; the next `canEnterSide` selects side 0. */
   isPolygonJustClosed = false;
   /** False during a gesture and while an entry sheet is open: no measures header, no quick bar. */

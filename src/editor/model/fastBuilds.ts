@@ -5,7 +5,6 @@ import {
   MISSING_COORD,
   PFLine,
   PFPoint,
-  Size,
   myRoundTo,
   sideLength,
   strToFloat,
@@ -13,7 +12,7 @@ import {
 import type { BuildScreenModel } from './buildScreenModel';
 import { initEditDiagonalArrayAndIndex } from './buildCommands';
 import { applyAdditionalForm } from './formCommands';
-import { autoSize } from './viewFit';
+import { autoSize, lowerCanvas, restoreCanvas } from './viewFit';
 
 /** The step-by-step sheet covers this much of the drawing space. */
 export const STEP_SHEET_RESERVE_PX = 145;
@@ -170,8 +169,7 @@ export function initUserEnterSideAndDiagonal(m: BuildScreenModel): void {
 
 export function initPointsForStepByStepBuild(m: BuildScreenModel): void {
   m.isShowSizes = false;
-  m.canvasSizeSaved = m.canvasSize;
-  m.canvasSize = new Size(m.canvasSize.width, m.canvasSize.height - STEP_SHEET_RESERVE_PX);
+  lowerCanvas(m, STEP_SHEET_RESERVE_PX);
   m.screenState = 'ssUserEnterSide';
   const c = m.pointArray;
   // a fresh run: the last run's step state would skip the pair of lines it used last (its first
@@ -211,7 +209,7 @@ export function buildCeilingStepByStep(m: BuildScreenModel, swap: boolean): bool
 }
 
 export function finishStepByStepBuild(m: BuildScreenModel): void {
-  m.canvasSize = m.canvasSizeSaved;
+  restoreCanvas(m);
   m.isShowSizes = true;
   m.screenState = 'ssEnterSide';
   const c = m.pointArray;

@@ -3,6 +3,8 @@ import { PFOrder } from '../../data';
 import { Size } from '../../plan';
 import { MEASURES_HEADER_HEIGHT_PX, QUICK_BAR_WIDTH_PX } from './editorLayout';
 import { BuildScreenModel } from './buildScreenModel';
+import { SIDE_SHEET_RESERVE_PX } from './buildCommands';
+import { STEP_SHEET_RESERVE_PX } from './fastBuilds';
 import { EditorDriver, FakeStore } from './testing/editorDriver';
 
 const newOrder = () => {
@@ -98,5 +100,57 @@ describe('the first measured size', () => {
     m.canvasMeasured(later, false);
     expect(m.canvasSize).toBe(later);
     expect(drawnBox(m)).toEqual(fitted);
+  });
+});
+
+describe('a size measured while a side or step sheet is open', () => {
+  const opening = new Size(390, 640);
+  const resized = new Size(390, 800);
+
+  /** A room (400 × 300 unless named) built on a canvas of the opening size. */
+  function built(width = '400', height = '300'): EditorDriver {
+    const d = new EditorDriver(newOrder(), 0, opening);
+    d.model.buildFastFormRectangle(width, height);
+    return d;
+  }
+
+  /** The same room fitted straight into `size`. */
+  function fittedInto(size: Size): Box {
+    const d = built();
+    d.model.autoSize(false, false, size);
+    return drawnBox(d.model);
+  }
+
+  it.each<[string, number, (m: BuildScreenModel) => void, (m: BuildScreenModel) => void]>([
+    ['side sheet', SIDE_SHEET_RESERVE_PX, (m) => m.initEditSideByEdit(), (m) => m.finishEditSideByEdit()],
+    [
+      'step-by-step sheet',
+      STEP_SHEET_RESERVE_PX,
+      (m) => m.initPointsForStepByStepBuild(),
+      (m) => m.finishStepByStepBuild(),
+    ],
+  ])(
+    '%s: stays lowered by the sheet, and the fit after closing uses the new size',
+    (_, reserve, open, close) => {
+      const m = built().model;
+      open(m);
+      m.canvasMeasured(resized, false);
+      expect(m.canvasSize).toEqual(new Size(resized.width, resized.height - reserve));
+      close(m);
+      expect(m.canvasSize).toEqual(resized);
+      const box = drawnBox(m);
+      const expected = fittedInto(resized);
+      for (const side of ['left', 'top', 'right', 'bottom'] as const)
+        expect(box[side]).toBeCloseTo(expected[side], 9);
+    },
+  );
+
+  it('a step after the resize fits the plan into the new size less the sheet', () => {
+    const m = built('400', '100').model;
+    m.initPointsForStepByStepBuild();
+    m.canvasMeasured(resized, false);
+    for (let step = 0; step < 10 && !m.buildCeilingStepByStep(false); step++);
+    // the step build lays this room tall, so the height limits: the plan ends where the fit's room above the sheet ends
+    expect(drawnBox(m).bottom).toBeCloseTo(resized.height - STEP_SHEET_RESERVE_PX - 80, 9);
   });
 });

@@ -68,8 +68,28 @@ export function autoSize(
  * leave room for the header and the quick bar.
  */
 export function canvasMeasured(m: BuildScreenModel, size: Size, first: boolean): void {
-  m.canvasSize = size;
+  if (m.canvasLoweredBy > 0) {
+    // a sheet is open: it still covers the same room of the new size, and its closing restores this one
+    m.canvasSizeSaved = size;
+    m.canvasSize = new Size(size.width, size.height - m.canvasLoweredBy);
+  } else {
+    m.canvasSize = size;
+  }
   if (first) autoSize(m, false, false);
+}
+
+/** A side or step sheet opens over the lower `px` of the drawing space; the measured size is kept. */
+export function lowerCanvas(m: BuildScreenModel, px: number): void {
+  const measured = m.canvasLoweredBy > 0 ? m.canvasSizeSaved : m.canvasSize;
+  m.canvasSizeSaved = measured;
+  m.canvasLoweredBy = px;
+  m.canvasSize = new Size(measured.width, measured.height - px);
+}
+
+/** The sheet has closed: the drawing space has its measured size again. */
+export function restoreCanvas(m: BuildScreenModel): void {
+  if (m.canvasLoweredBy > 0) m.canvasSize = m.canvasSizeSaved;
+  m.canvasLoweredBy = 0;
 }
 
 export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {

@@ -106,3 +106,44 @@ describe('the pictures of the circle and ellipse cut-outs', () => {
     }
   });
 });
+
+describe('the picture of the rectangular cut-out', () => {
+  /**
+   * In the form, the hole's first corner lies L1 from the corner and L2 from the next corner of the
+   * side, its second corner A from the first and L3 from that next corner, and B is its other edge.
+   */
+  it('draws each measure between the points the form measures it between', () => {
+    const entry = listAdditionalForms().find((e) => e.type === 'tfRect' && e.position === 'epCut');
+    const svg = drawing(formImageName(entry?.imageInfo ?? ''));
+    const side = shape(svg, 'data-side');
+    const points = /<polygon[^>]*\bdata-hole\b[^>]*\bpoints="([^"]+)"/.exec(svg)?.[1] ?? '';
+    const hole = points
+      .trim()
+      .split(/\s+/)
+      .map((p) => p.split(',').map(Number) as [number, number]);
+    expect(hole).toHaveLength(4);
+    const [p1, p2, p3] = hole as [[number, number], [number, number], [number, number]];
+    const c: [number, number] = [side.x1!, side.y1!];
+    const n: [number, number] = [side.x2!, side.y2!];
+    const ends = (key: string) => {
+      const l = shape(svg, `data-measure="${key}"`);
+      return [
+        [l.x1!, l.y1!],
+        [l.x2!, l.y2!],
+      ];
+    };
+    const length = (key: string) => {
+      const [a, b] = ends(key) as [[number, number], [number, number]];
+      return Math.hypot(b[0] - a[0], b[1] - a[1]);
+    };
+    const dist = (a: [number, number], b: [number, number]) => Math.hypot(b[0] - a[0], b[1] - a[1]);
+
+    expect(ends('L1')).toEqual(expect.arrayContaining([c, p1]));
+    expect(ends('L2')).toEqual(expect.arrayContaining([n, p1]));
+    expect(ends('L3')).toEqual(expect.arrayContaining([n, p2]));
+    expect(length('A')).toBeCloseTo(dist(p1, p2), 9);
+    expect(length('B')).toBeCloseTo(dist(p2, p3), 9);
+    // the hole lies inside the room, on the side of the wall its corners are measured from
+    for (const p of hole) expect(p[1]).toBeGreaterThan(side.y1!);
+  });
+});

@@ -54,6 +54,9 @@ export function DrawingSpace({ model, onTap, afterScaleEnd, onMeasured }: Props)
       const w = b.clientWidth;
       const h = b.clientHeight;
       if (w === size.current.width && h === size.current.height) return;
+      // hidden under a screen pushed over the editor: no room to draw in, and showing it again is no
+      // first sight of the plan (that would fit it anew and drop the user's own view)
+      if (w === 0 || h === 0) return;
       const first = size.current.width === 0 && size.current.height === 0;
       size.current = new Size(w, h);
       const dpr = window.devicePixelRatio || 1;

@@ -136,3 +136,79 @@ describe('browser history', () => {
     expect(names(nav)).toEqual(['/', '/a']);
   });
 });
+
+describe('browser history under an open layer on the first screen', () => {
+  /** A drawer or sheet that the toolkit reports as it opens and closes, and that the back closes. */
+  function withLayer() {
+    const history = new FakeHistory();
+    const nav = new Navigator('/');
+    const layer = {
+      open: false,
+      closes: 0,
+      set(open: boolean) {
+        layer.open = open;
+        history.events.dispatchEvent(new Event(open ? 'ionDidOpen' : 'ionDidClose'));
+      },
+    };
+    const back = new BackButton(
+      nav,
+      layers({
+        closeTop: () => {
+          if (!layer.open) return false;
+          layer.closes += 1;
+          // the closing ends after its animation
+          setTimeout(() => layer.set(false), 0);
+          return true;
+        },
+      }),
+    );
+    new HistorySync(
+      nav,
+      history,
+      history.events,
+      () => back.press(),
+      () => layer.open,
+    ).start();
+    return { nav, history, layer };
+  }
+
+  it('holds one entry for it: Back closes the layer and stays, and then nothing of ours is left below', async () => {
+    const { nav, history, layer } = withLayer();
+    layer.set(true);
+    await settle();
+    expect([history.entries.length, history.index]).toEqual([2, 1]);
+    history.userBack();
+    await settle();
+    expect(layer).toMatchObject({ open: false, closes: 1 });
+    expect(names(nav)).toEqual(['/']);
+    // the next Back leaves the page, as it does with nothing open
+    expect(history.index).toBe(0);
+  });
+
+  it('gives the entry back when the layer is closed by a tap', async () => {
+    const { history, layer } = withLayer();
+    layer.set(true);
+    await settle();
+    layer.set(false);
+    await settle();
+    expect(history.index).toBe(0);
+  });
+
+  it("lets a screen opened from the drawer take the drawer's entry, and keeps none for layers above the first screen", async () => {
+    const { nav, history, layer } = withLayer();
+    layer.set(true);
+    await settle();
+    void nav.pushNamed('/main_screen/catalog_facture');
+    layer.set(false);
+    await settle();
+    expect([history.entries.length, history.index]).toEqual([2, 1]);
+    layer.set(true);
+    await settle();
+    expect([history.entries.length, history.index]).toEqual([2, 1]);
+    layer.set(false);
+    history.userBack();
+    await settle();
+    expect(names(nav)).toEqual(['/']);
+    expect(history.index).toBe(0);
+  });
+});

@@ -10,6 +10,12 @@ export interface BrowserHistory {
 
 const KEY = 'plaforaDepth';
 
+/**
+ * The toolkit's events for a dialog, sheet, popover or drawer that has opened or closed. Each bubbles up
+ * to the window; its own bookkeeping (the hidden marks) ends right after it, in the same turn.
+ */
+const LAYER_EVENTS = ['didPresent', 'didDismiss', 'ionDidOpen', 'ionDidClose'] as const;
+
 /** How many screens above the first one the entry stands for; 0 for an entry that is not ours. */
 function depthOf(state: unknown): number {
   if (typeof state !== 'object' || state === null) return 0;
@@ -27,6 +33,10 @@ function mark(depth: number): Record<string, number> {
  * sheet), and the history is then brought back in line with the stack; so is every change of the stack
  * (a push adds an entry, a pop or a new stack goes back over the entries it removed). Forward only ever
  * finds entries the stack no longer has, and is walked back at once.
+ *
+ * The first screen has no entry of the app below it, so while a layer the back closes (a drawer, a sheet)
+ * is open over it, one more entry stands for that layer: Back then closes the layer instead of leaving the
+ * page. With nothing open there, Back leaves the page as it always does.
  */
 export class HistorySync {
   // the depth of the entry the browser is on
@@ -40,6 +50,8 @@ export class HistorySync {
     private readonly history: BrowserHistory,
     private readonly events: EventTarget,
     private readonly back: () => Promise<unknown>,
+    /** whether a layer the back would close is open over the screen on top */
+    private readonly layerOpen: () => boolean = () => false,
   ) {}
 
   /** Starts mirroring; returns the stop. */
@@ -51,15 +63,25 @@ export class HistorySync {
     const stopListening = this.navigator.addListener(() => this.reconcile());
     const onPop = (event: Event) => this.onPopState((event as PopStateEvent).state);
     this.events.addEventListener('popstate', onPop);
+    // after the turn the event came in: only then does the layer look opened or closed
+    let stopped = false;
+    const onLayer = () =>
+      queueMicrotask(() => {
+        if (!stopped) this.reconcile();
+      });
+    for (const name of LAYER_EVENTS) this.events.addEventListener(name, onLayer);
     this.reconcile();
     return () => {
+      stopped = true;
       stopListening();
       this.events.removeEventListener('popstate', onPop);
+      for (const name of LAYER_EVENTS) this.events.removeEventListener(name, onLayer);
     };
   }
 
   private get wanted(): number {
-    return Math.max(0, this.navigator.routes.length - 1);
+    const above = Math.max(0, this.navigator.routes.length - 1);
+    return above === 0 && this.layerOpen() ? 1 : above;
   }
 
   private reconcile(): void {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { ionicLayers } from './ionicLayers';
+import { closableLayerOpen, ionicLayers } from './ionicLayers';
 
 type Dismissable = HTMLElement & {
   overlayIndex?: number;
@@ -78,5 +78,18 @@ describe('the layers the back button closes first', () => {
     add('ion-modal', { presented: false });
     add('ion-menu', {}, route(true));
     expect(layers().closeTop()).toBe(false);
+  });
+});
+
+describe('whether the back button would close something', () => {
+  it.each<[string, () => void, boolean]>([
+    ['nothing open', () => add('ion-modal', { presented: false }), false],
+    ['a sheet', () => add('ion-modal', { backdropDismiss: true }), true],
+    ['a question that wants its answer', () => add('ion-alert', { backdropDismiss: false }), false],
+    ["the showing screen's drawer", () => add('ion-menu', { classes: ['show-menu'] }, route(true)), true],
+    ["a covered screen's drawer", () => add('ion-menu', { classes: ['show-menu'] }, route(false)), false],
+  ])('%s: %s', (_what, arrange, open) => {
+    arrange();
+    expect(closableLayerOpen(document)).toBe(open);
   });
 });

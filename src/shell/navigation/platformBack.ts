@@ -2,7 +2,7 @@ import { port } from '../../platform/ports';
 import { messageHost } from '../messages/messageHost';
 import { BackButton } from './backButton';
 import { HistorySync } from './historySync';
-import { ionicLayers } from './ionicLayers';
+import { closableLayerOpen, ionicLayers } from './ionicLayers';
 import type { Navigator } from './navigator';
 
 /**
@@ -15,7 +15,13 @@ export function startPlatformBack(navigator: Navigator): () => void {
     navigator,
     ionicLayers(document, () => messageHost.overlayCaption !== null),
   );
-  const stopHistory = new HistorySync(navigator, window.history, window, () => back.press()).start();
+  const stopHistory = new HistorySync(
+    navigator,
+    window.history,
+    window,
+    () => back.press(),
+    () => closableLayerOpen(document),
+  ).start();
   const device = port('device');
   const stopDevice = device.onBackButton(() => {
     void back.press().then((outcome) => {
