@@ -4,6 +4,9 @@ import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
 import { CrmSelectAddressRoute, MainScreenRoute } from '../screens/orders/OrderScreenRoutes';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { useNavigator } from './navigation/navigatorContext';
+import { retryReloadsPage } from './screenRetry';
+import { buildReplacedUnderPage } from './serviceWorker';
 
 /*
  * The order screen, the editor and the catalog screens load the first time one is opened, so that
@@ -15,7 +18,12 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   let Screen = makeLazy();
   return function OnDemand(props: P) {
     const [attempt, setAttempt] = useState(0);
+    const navigator = useNavigator();
     const retry = () => {
+      if (retryReloadsPage(buildReplacedUnderPage(), navigator.routes)) {
+        window.location.reload();
+        return;
+      }
       Screen = makeLazy();
       setAttempt((n) => n + 1);
     };
