@@ -80,4 +80,32 @@ describe('writes queued under a session the server no longer accepts', () => {
       { name: 'Hall' },
     ]);
   });
+
+  it('a session that runs out while the app is open: what follows waits behind, in order', async () => {
+    const app = server.client(new MemoryStorage(), { cacheName: 'plafora-session-test-2' });
+    const email = `open-${Date.now()}@example.test`;
+    const owner = await app.auth.createUserWithEmailAndPassword(email, 'secret-123');
+    const failures: WriteFailure[] = [];
+    app.store.onWriteError((failure) => failures.push(failure));
+    const order = app.store.collection('orders').doc('Open0000000000000001');
+    now += SESSION_MS + 1;
+
+    void app.store.set(order, { user_id: owner.uid, client: 'Sidorov' });
+    await app.store.waitForPendingWrites();
+    // issued after the refusal, under the same ended session: it must not overtake the set
+    void app.store.update(order, { client: 'Sidorova' });
+    void app.store.set(order.collection('ceilings').doc('Room0000000000000002'), { name: 'Bath' });
+    await app.store.waitForPendingWrites();
+    // the update joins the set it follows
+    expect(app.store.pendingWriteCount).toBe(2);
+
+    await app.auth.signOut();
+    await app.auth.signInWithEmailAndPassword(email, 'secret-123');
+    await app.store.waitForPendingWrites();
+    expect(failures).toEqual([]);
+    expect((await app.store.get(order)).data).toEqual({ user_id: owner.uid, client: 'Sidorova' });
+    expect((await app.store.query(order.collection('ceilings'))).map((doc) => doc.data)).toEqual([
+      { name: 'Bath' },
+    ]);
+  });
 });
