@@ -1,10 +1,10 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
 import { CrmSelectAddressRoute, MainScreenRoute } from '../screens/orders/OrderScreenRoutes';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
-import { useNavigator } from './navigation/navigatorContext';
+import { NavigatorContext } from './navigation/navigatorContext';
 import { retryReloadsPage } from './screenRetry';
 import { buildReplacedUnderPage } from './serviceWorker';
 
@@ -18,9 +18,10 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   let Screen = makeLazy();
   return function OnDemand(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const navigator = useNavigator();
+    // none for a screen shown in a sheet: what the stack under it holds is not known, so no reload
+    const navigator = useContext(NavigatorContext);
     const retry = () => {
-      if (retryReloadsPage(buildReplacedUnderPage(), navigator.routes)) {
+      if (navigator !== null && retryReloadsPage(buildReplacedUnderPage(), navigator.routes)) {
         window.location.reload();
         return;
       }
