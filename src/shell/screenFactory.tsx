@@ -1,9 +1,12 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import type { PFCatalog, PFCeiling, PFOrder } from '../data';
 import type { TavrixAddress } from '../data/crm/tavrixRecords';
 import { SelectCeilingFromDB } from '../editor/panels/SelectCeilingFromDB';
 import { CrmSelectAddressRoute, MainScreenRoute } from '../screens/orders/OrderScreenRoutes';
 import { LoadFailureBoundary } from './LoadFailureBoundary';
+import { NavigatorContext } from './navigation/navigatorContext';
+import { retryReloadsPage } from './screenRetry';
+import { buildReplacedUnderPage } from './serviceWorker';
 
 /*
  * The order screen, the editor and the catalog screens load the first time one is opened, so that
@@ -15,7 +18,13 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   let Screen = makeLazy();
   return function OnDemand(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // none for a screen shown in a sheet: what the stack under it holds is not known, so no reload
+    const navigator = useContext(NavigatorContext);
     const retry = () => {
+      if (navigator !== null && retryReloadsPage(buildReplacedUnderPage(), navigator.routes)) {
+        window.location.reload();
+        return;
+      }
       Screen = makeLazy();
       setAttempt((n) => n + 1);
     };

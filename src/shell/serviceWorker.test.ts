@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SERVICE_WORKER_URL, startServiceWorker, type WorkerContainer } from './serviceWorker';
+import { retryReloadsPage } from './screenRetry';
+import {
+  SERVICE_WORKER_URL,
+  startServiceWorker,
+  watchForReplacement,
+  type WorkerContainer,
+} from './serviceWorker';
 
 function fakeContainer(opts: { controlled: boolean; waiting: boolean; takesOver: boolean }) {
   const listeners: Array<() => void> = [];
@@ -68,5 +74,49 @@ describe('a new build takes over only at a start', () => {
 
   it('a browser without service workers starts as before', async () => {
     await expect(startServiceWorker({ container: undefined, reload: vi.fn() })).resolves.toBeUndefined();
+  });
+});
+
+describe('a build taken over in another tab', () => {
+  /** A page's worker container whose controller the test hands over, as another tab's start-up does. */
+  function page(controlled: boolean) {
+    const listeners: Array<() => void> = [];
+    const container = {
+      controller: controlled ? ({} as unknown) : null,
+      getRegistration: () => Promise.resolve(undefined),
+      register: () => Promise.resolve({}),
+      addEventListener: (_type: 'controllerchange', listener: () => void) => listeners.push(listener),
+    } satisfies WorkerContainer;
+    const takeOver = () => {
+      container.controller = {};
+      listeners.forEach((listener) => listener());
+    };
+    return { container, takeOver };
+  }
+
+  it.each([
+    ['a page on a kept build, taken by a newer one', true, 1, true],
+    ['the first install taking the page it was loaded with', false, 1, false],
+    ['the first install, then a newer build', false, 2, true],
+    ['no worker change', true, 0, false],
+  ])('%s: replaced %s', (_what, controlled, changes, replaced) => {
+    const { container, takeOver } = page(controlled);
+    const isReplaced = watchForReplacement(container);
+    for (let i = 0; i < changes; i++) takeOver();
+    expect(isReplaced()).toBe(replaced);
+  });
+
+  it('the retry reloads the page only for a replaced build and only when no screen holds work', () => {
+    const guard = () => true;
+    const cases: Array<[boolean, Array<{ willPop?: () => boolean }>, boolean]> = [
+      [true, [{}, {}, {}], true],
+      // the editor under the failed screen keeps its plan until it is left
+      [true, [{}, { willPop: guard }, {}], false],
+      // the same build: the code may come once the connection does
+      [false, [{}, {}], false],
+    ];
+    for (const [replaced, routes, reloads] of cases) {
+      expect(retryReloadsPage(replaced, routes)).toBe(reloads);
+    }
   });
 });

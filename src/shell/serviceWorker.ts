@@ -26,6 +26,28 @@ export interface StartOptions {
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
+let replacedUnderPage: () => boolean = () => false;
+
+/**
+ * Whether a newer build has taken this page over since it started (started in another tab): the old
+ * build's files are gone from the phone and from the server, so a screen not opened yet cannot load.
+ */
+export function buildReplacedUnderPage(): boolean {
+  return replacedUnderPage();
+}
+
+/** Follows the page's worker: a change from one worker to another is a new build taking over. */
+export function watchForReplacement(container: WorkerContainer): () => boolean {
+  let current = container.controller;
+  let replaced = false;
+  container.addEventListener('controllerchange', () => {
+    // the first install taking an uncontrolled page brings the same build the page runs
+    if (current !== null) replaced = true;
+    current = container.controller;
+  });
+  return () => replaced;
+}
+
 /**
  * Resolves when start-up may go on: at once, or never when a waiting build is taking over (the page is
  * reloaded with it). Registering (which also looks for a newer build) is not waited for.
@@ -56,6 +78,7 @@ export async function startServiceWorker(options: StartOptions): Promise<void> {
   } catch (error) {
     log(`the service worker could not be asked for a waiting build: ${String(error)}`);
   }
+  replacedUnderPage = watchForReplacement(container);
   // updateViaCache "none": the browser asks the server for the worker itself every time, whatever the
   // HTTP cache holds, so a new build is found at the first start with a connection
   container.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {

@@ -112,6 +112,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       send: (write) => this._send(write),
       onFailure: (write, error) => this._reportFailure(write.operation, write.path, error),
       log: this._log,
+      session: () => this._session(),
       retryDelayMs: options.retryDelayMs ?? { first: 500, max: 30_000 },
     });
   }
@@ -139,6 +140,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return () => {
       this._reachableListeners.delete(own);
     };
+  }
+
+  /** The signed-in user changed: writes kept for that user's ended session go out under the new one. */
+  signedInChanged(): void {
+    const session = this._session();
+    if (session !== null) this._queue.resume(session.uid, session.token);
+  }
+
+  private _session(): { uid: string; token: string } | null {
+    const uid = this._options.currentUid?.() ?? null;
+    const token = this._options.currentToken();
+    return uid === null || token === null ? null : { uid, token };
   }
 
   /** Forgets the documents kept for the user: they signed out on this device. */
@@ -353,6 +366,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
         path: ref.path,
         data: data === null ? null : toWireObject(data),
         token: this._options.currentToken(),
+        uid: this._options.currentUid?.() ?? null,
       });
     }
     // the failure has gone to the error channel; a caller that does not await must not see it again as
@@ -381,7 +395,10 @@ export class EmbeddedDocumentStore implements DocumentStore {
     }
     // too many requests is the server asking for a pause, not a verdict on the write
     if (outcome.status === 429) return { kind: 'retry', reason: 'the server asked to slow down' };
-    return { kind: 'failed', error: refusal(outcome, `${write.operation} ${write.path}`) };
+    const error = refusal(outcome, `${write.operation} ${write.path}`);
+    // an ended session is no verdict on what was entered: it waits for its user to sign in again
+    if (error.code === 'unauthenticated') return { kind: 'held', error };
+    return { kind: 'failed', error };
   }
 
   private _reportFailure(operation: WriteOperation, path: string, error: DocumentStoreError): void {

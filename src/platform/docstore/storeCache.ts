@@ -113,7 +113,7 @@ export class StoreCache {
   confirmed(write: PendingWrite): void {
     this._epoch += 1;
     this._confirmedAt.set(write.path, this._epoch);
-    if (!keptPath(write.path) || write.token !== this._options.currentToken()) return;
+    if (!keptPath(write.path) || !this._isOwn(write)) return;
     const time = new Date().toISOString();
     this._change(this._options.currentUid(), async (cache, uid) => {
       const before = (await cache.get(uid, write.path))?.data ?? null;
@@ -167,8 +167,13 @@ export class StoreCache {
   }
 
   private _ownPending(): PendingWrite[] {
-    const token = this._options.currentToken();
-    return this._options.pending().filter((write) => write.token === token && keptPath(write.path));
+    return this._options.pending().filter((write) => this._isOwn(write) && keptPath(write.path));
+  }
+
+  // by the user, not the session: writes kept from an ended session are still theirs when they sign in
+  private _isOwn(write: PendingWrite): boolean {
+    const uid = write.uid ?? null;
+    return uid !== null ? uid === this._options.currentUid() : write.token === this._options.currentToken();
   }
 
   private _fresh(changes: readonly CacheChange[], ticket: ReadTicket): CacheChange[] {

@@ -13,12 +13,16 @@ export interface PendingWrite {
   readonly data: JsonObject | null;
   /** the session the write was issued under: a write must never land as another user's */
   readonly token: string | null;
+  /** the user of that session; null when nobody was signed in (or kept so by an older build) */
+  readonly uid?: string | null;
 }
 
 export type SendResult =
   | { kind: 'done' }
   /** nothing is known to have happened: send the same write again later */
   | { kind: 'retry'; reason: string }
+  /** the server no longer accepts the write's session: kept until its user signs in again */
+  | { kind: 'held'; error: DocumentStoreError }
   | { kind: 'failed'; error: DocumentStoreError };
 
 export interface WriteQueueOptions {
@@ -28,6 +32,8 @@ export interface WriteQueueOptions {
   /** a write the server refused, already removed from the queue */
   onFailure(write: PendingWrite, error: DocumentStoreError): void;
   log(message: string): void;
+  /** the signed-in user and their session now, null when nobody is */
+  session?(): { uid: string; token: string } | null;
   retryDelayMs: { first: number; max: number };
 }
 
@@ -39,6 +45,8 @@ interface Settler {
 interface Entry {
   write: PendingWrite;
   settlers: Settler[];
+  // refused for its session: waits, with the later writes of its user, for that user's next session
+  held: boolean;
 }
 
 const OPERATIONS: readonly WriteOperation[] = ['set', 'update', 'delete'];
@@ -61,13 +69,15 @@ function readPendingWrite(raw: unknown): PendingWrite | null {
   const path = 'path' in raw ? raw.path : undefined;
   const data = 'data' in raw ? raw.data : undefined;
   const token = 'token' in raw ? raw.token : undefined;
+  const uid = 'uid' in raw ? raw.uid : null;
   if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 1) return null;
   const op = OPERATIONS.find((o) => o === operation);
   if (op === undefined || typeof path !== 'string' || path === '') return null;
   if (token !== null && typeof token !== 'string') return null;
-  if (op === 'delete') return data === null ? { seq, operation: op, path, data: null, token } : null;
+  if (uid !== null && typeof uid !== 'string') return null;
+  if (op === 'delete') return data === null ? { seq, operation: op, path, data: null, token, uid } : null;
   if (!isJsonObject(data)) return null;
-  return { seq, operation: op, path, data, token };
+  return { seq, operation: op, path, data, token, uid };
 }
 
 /**
@@ -90,7 +100,7 @@ export class WriteQueue {
   constructor(options: WriteQueueOptions) {
     this._options = options;
     this._delay = options.retryDelayMs.first;
-    this._entries = this._load().map((write) => ({ write, settlers: [] }));
+    this._entries = this._load().map((write) => ({ write, settlers: [], held: false }));
     this._lastSeq = this._entries.reduce((max, e) => Math.max(max, e.write.seq), 0);
     if (this._entries.length > 0) this._pump();
   }
@@ -122,7 +132,7 @@ export class WriteQueue {
         tail.settlers.push(settler);
       } else {
         this._lastSeq += 1;
-        this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers: [settler] });
+        this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers: [settler], held: false });
       }
       this._persist();
       this._pump();
@@ -135,13 +145,34 @@ export class WriteQueue {
    * not landed, but one lost answer is not yet an outage.
    */
   settle(through: number = this._lastSeq): Promise<void> {
-    const first = this._entries[0];
+    const first = this._next();
     if (first === undefined || first.write.seq > through) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       this._drainWaiters.push({ through, settler: { resolve, reject }, failuresLeft: 2 });
       // in a pause between attempts: try now rather than keep the reader waiting for the timer
       if (!this._running) this.retryNow();
     });
+  }
+
+  /**
+   * The user is signed in again under `token`: their writes held for an ended session are sent under it.
+   * Only the same user's: a write must never land as another user's.
+   */
+  resume(uid: string, token: string): void {
+    if (this._retarget(uid, token)) this.retryNow();
+  }
+
+  private _retarget(uid: string, token: string): boolean {
+    const held = this._entries.find((entry) => entry.held && entry.write.uid === uid);
+    if (held === undefined || held.write.token === token) return false;
+    // the one on its way is left alone: if it is refused too, it is held and taken here again
+    for (const entry of this._entries) {
+      if (entry.write.uid !== uid || entry === this._inFlight) continue;
+      entry.held = false;
+      entry.write = { ...entry.write, token };
+    }
+    this._persist();
+    return true;
   }
 
   retryNow(): void {
@@ -172,7 +203,7 @@ export class WriteQueue {
     // must find the queue idle, or nothing would pump until the next write
     try {
       while (!this._closed) {
-        const head = this._entries[0];
+        const head = this._next();
         if (head === undefined) break;
         this._inFlight = head;
         let result: SendResult;
@@ -211,7 +242,18 @@ export class WriteQueue {
           return;
         }
         this._delay = this._options.retryDelayMs.first;
-        this._entries.shift();
+        if (result.kind === 'held' && (head.write.uid ?? null) !== null) {
+          head.held = true;
+          this._options.log(
+            `write ${head.write.operation} ${head.write.path} kept until its user signs in again (${result.error.message})`,
+          );
+          // signed in again while it was on its way: the new session takes it at once
+          const session = this._options.session?.() ?? null;
+          if (session !== null) this._retarget(session.uid, session.token);
+          this._releaseDrainWaiters();
+          continue;
+        }
+        this._entries = this._entries.filter((entry) => entry !== head);
         this._persist();
         if (result.kind === 'done') {
           for (const settler of head.settlers) settler.resolve();
@@ -227,8 +269,22 @@ export class WriteQueue {
     }
   }
 
+  /**
+   * The oldest write that can be sent now: not held, and not behind a held write of its user, whose
+   * writes must land in the order issued.
+   */
+  private _next(): Entry | undefined {
+    const waitingUsers = new Set<string>();
+    for (const entry of this._entries) {
+      const uid = entry.write.uid ?? null;
+      if (entry.held && uid !== null) waitingUsers.add(uid);
+      else if (uid === null || !waitingUsers.has(uid)) return entry;
+    }
+    return undefined;
+  }
+
   private _releaseDrainWaiters(): void {
-    const nextSeq = this._entries[0]?.write.seq ?? Number.POSITIVE_INFINITY;
+    const nextSeq = this._next()?.write.seq ?? Number.POSITIVE_INFINITY;
     const still: typeof this._drainWaiters = [];
     for (const waiter of this._drainWaiters) {
       if (waiter.through < nextSeq) waiter.settler.resolve();

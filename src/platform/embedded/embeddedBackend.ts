@@ -69,6 +69,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     const before = signedIn;
     signedIn = user?.uid ?? null;
     if (before !== null && before !== signedIn) void store.clearCacheOf(before);
+    store.signedInChanged();
   });
   const onOnline = (): void => store.retryNow();
   const events = typeof window !== 'undefined' ? window : null;
