@@ -1,19 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectOrderList, fill, freshEmail, screen } from './journeyHelpers';
+import { test, expect, type Page } from '@playwright/test';
+import { expectOrderList, fill, screen, signInFresh } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-/** A fresh account, signed in on its order list; its e-mail. */
-async function signInFresh(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  const email = freshEmail(tag);
-  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
-  await page.goto('/');
-  await fill(page, 'email', email);
-  await fill(page, 'password', 'secret1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expectOrderList(page, 'Orders');
-  return email;
-}
 
 async function openAccount(page: Page, email: string): Promise<void> {
   await screen(page).locator('ion-menu-button').click();
