@@ -1,19 +1,7 @@
-import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { expectOrderList, fill, freshEmail, screen } from './journeyHelpers';
+import { test, expect, type Page } from '@playwright/test';
+import { expectOrderList, fill, screen, signInFresh } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-/** A fresh account, signed in on its order list; its e-mail. */
-async function signInFresh(page: Page, request: APIRequestContext, tag: string): Promise<string> {
-  const email = freshEmail(tag);
-  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
-  await page.goto('/');
-  await fill(page, 'email', email);
-  await fill(page, 'password', 'secret1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expectOrderList(page, 'Orders');
-  return email;
-}
 
 async function openAccount(page: Page, email: string): Promise<void> {
   await screen(page).locator('ion-menu-button').click();
@@ -21,6 +9,16 @@ async function openAccount(page: Page, email: string): Promise<void> {
   await expect(header).toContainText(email);
   await header.click();
   await expect(screen(page).locator('ion-title')).toHaveText('Account');
+}
+
+/** Resolves once the server has taken a document write that carries the text as a value. */
+function documentWritten(page: Page, value: string): Promise<unknown> {
+  return page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/docs/set') &&
+      (response.request().postData() ?? '').includes(JSON.stringify(value)) &&
+      response.ok(),
+  );
 }
 
 const field = (page: Page, name: string) => screen(page).locator(`ion-input[data-field="${name}"] input`);
@@ -33,12 +31,7 @@ test('account data is kept, whether the user goes back through the drawer or rel
   await openAccount(page, email);
   await fill(page, 'name', 'Potolki Plus');
   await fill(page, 'city', 'Omsk');
-  const profileWritten = page.waitForResponse(
-    (response) =>
-      response.url().endsWith('/api/docs/set') &&
-      (response.request().postData() ?? '').includes('"Potolki Plus"') &&
-      response.ok(),
-  );
+  const profileWritten = documentWritten(page, 'Potolki Plus');
   await screen(page).getByRole('button', { name: 'back' }).click();
   await expectOrderList(page, 'Orders');
   await profileWritten;
@@ -51,12 +44,7 @@ test('account data is kept, whether the user goes back through the drawer or rel
   await expect(field(page, 'city')).toHaveValue('Omsk');
 
   // typed and left on screen: the pause in typing writes it, so a reload (or a killed app) keeps it
-  const tokenWritten = page.waitForResponse(
-    (response) =>
-      response.url().endsWith('/api/docs/set') &&
-      (response.request().postData() ?? '').includes('"ID-4711"') &&
-      response.ok(),
-  );
+  const tokenWritten = documentWritten(page, 'ID-4711');
   await fill(page, 'tavrixToken', 'ID-4711');
   await tokenWritten;
   await page.reload();
@@ -72,12 +60,7 @@ test('a profile that could not be read at start shows its stored values once a s
 }) => {
   const email = await signInFresh(page, request, 'reread');
   await openAccount(page, email);
-  const nameWritten = page.waitForResponse(
-    (response) =>
-      response.url().endsWith('/api/docs/set') &&
-      (response.request().postData() ?? '').includes('"Potolki Plus"') &&
-      response.ok(),
-  );
+  const nameWritten = documentWritten(page, 'Potolki Plus');
   await fill(page, 'name', 'Potolki Plus');
   await nameWritten;
 

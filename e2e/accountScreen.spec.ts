@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList, fill, freshEmail, strip } from './journeyHelpers';
+import { expectOrderList, fill, signUpByApi, strip, submitSignIn } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -9,13 +9,10 @@ test('the account screen checks the CRM link when the typing pauses and signs ou
   page,
   request,
 }) => {
-  const email = freshEmail('account');
-  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
+  const email = await signUpByApi(request, 'account');
 
   await page.goto('/');
-  await fill(page, 'email', email);
-  await fill(page, 'password', 'secret1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, email, 'secret1');
   await expect(strip(page)).toHaveText(
     'Your e-mail is not verified!\nVerify your e-mail in your profile settings!',
   );

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { enterAsGuest, expectOrderList, fill, freshEmail, screen, strip } from './journeyHelpers';
+import { enterAsGuest, expectOrderList, fill, screen, signUpByApi, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -7,8 +7,7 @@ test('a guest who resets a password from the drawer comes back to the sign-in sc
   page,
   request,
 }) => {
-  const email = freshEmail('guest-reset');
-  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
+  const email = await signUpByApi(request, 'guest-reset');
   await enterAsGuest(page);
 
   await screen(page).locator('ion-menu-button').click();

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 let counter = 0;
 /** an address no other test of this run uses */
@@ -10,6 +10,33 @@ export function freshEmail(tag: string): string {
 /** Types into the Ionic field marked `data-field` on the screen showing now. */
 export async function fill(page: Page, field: string, text: string): Promise<void> {
   await page.locator(`.plafora-route:visible ion-input[data-field="${field}"] input`).fill(text);
+}
+
+/** An account made through the server, as on another device; its address. */
+export async function signUpByApi(
+  request: APIRequestContext,
+  tag: string,
+  password = 'secret1',
+): Promise<string> {
+  const email = freshEmail(tag);
+  expect((await request.post('/api/auth/sign-up', { data: { email, password } })).ok()).toBe(true);
+  return email;
+}
+
+/** Types the address and the password on the sign-in screen showing now and presses Sign in. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await fill(page, 'email', email);
+  await fill(page, 'password', password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+/** A fresh account signs in from the start page and waits for its order list, in English; its address. */
+export async function signInFresh(page: Page, request: APIRequestContext, tag: string): Promise<string> {
+  const email = await signUpByApi(request, tag);
+  await page.goto('/');
+  await submitSignIn(page, email, 'secret1');
+  await expectOrderList(page, 'Orders');
+  return email;
 }
 
 export function strip(page: Page) {

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList, fill, freshEmail, screen, strip } from './journeyHelpers';
+import { expectOrderList, fill, screen, signInFresh, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -7,13 +7,7 @@ test('a profile save the server refuses tells the user in red that it was not ke
   page,
   request,
 }) => {
-  const email = freshEmail('refused');
-  expect((await request.post('/api/auth/sign-up', { data: { email, password: 'secret1' } })).ok()).toBe(true);
-  await page.goto('/');
-  await fill(page, 'email', email);
-  await fill(page, 'password', 'secret1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expectOrderList(page, 'Orders');
+  await signInFresh(page, request, 'refused');
 
   // from now on the server refuses every write of the profile document
   let refused = 0;

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { expectOrderList, fill, pressBack, strip } from './journeyHelpers';
+import { expectOrderList, pressBack, strip, submitSignIn } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -23,9 +23,7 @@ test('the wait overlay blurs the screen and neither a tap nor the back button cl
     () => void (window as unknown as WithNavigator).plaforaNavigator.pushNamed('/login_screen'),
   );
   await expect(page.locator('.plafora-route:visible ion-title')).toHaveText('Sign in');
-  await fill(page, 'email', 'nobody@example.test');
-  await fill(page, 'password', 'secret1');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, 'nobody@example.test', 'secret1');
 
   const overlay = page.locator('.plafora-wait');
   await expect(overlay).toContainText('Please wait, user verification in progress...');

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { fill, freshEmail, strip } from './journeyHelpers';
+import { signUpByApi, strip, submitSignIn } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -7,14 +7,10 @@ test('signing in with a wrong password shows the red strip and keeps the input',
   page,
   request,
 }) => {
-  const email = freshEmail('wrong');
-  const created = await request.post('/api/auth/sign-up', { data: { email, password: 'right-one' } });
-  expect(created.ok()).toBe(true);
+  const email = await signUpByApi(request, 'wrong', 'right-one');
 
   await page.goto('/');
-  await fill(page, 'email', email);
-  await fill(page, 'password', 'wrong-one');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, email, 'wrong-one');
 
   await expect(strip(page)).toHaveText('Wrong email or password. Try again');
   await expect(strip(page)).toHaveAttribute('data-colour', 'red');
@@ -24,9 +20,7 @@ test('signing in with a wrong password shows the red strip and keeps the input',
 
 test('a short password is refused under the field before anything is sent', async ({ page }) => {
   await page.goto('/');
-  await fill(page, 'email', 'a@b.cd');
-  await fill(page, 'password', '12345');
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await submitSignIn(page, 'a@b.cd', '12345');
   await expect(page.getByText('Minimum 6 characters')).toBeVisible();
   await expect(strip(page)).toHaveCount(0);
 });

@@ -10,6 +10,7 @@ import { callApi } from '../embedded/apiCall';
 import type { StorageLike } from '../storage';
 import type { AuthBackend, AuthStateListener, AuthUser } from './authBackend';
 import { AuthError } from './authBackend';
+import { AuthListeners } from './authListeners';
 
 export const SESSION_KEY = 'plafora.session';
 
@@ -73,7 +74,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
   private readonly _options: EmbeddedAuthBackendOptions;
   private readonly _log: (message: string) => void;
   private _session: Session | null;
-  private readonly _listeners = new Set<{ listener: AuthStateListener }>();
+  private readonly _listeners: AuthListeners;
   // guests replaced by an e-mail sign-in in this run: their sessions prove the hand-over of their orders
   private readonly _replacedGuests = new Map<string, string>();
   private readonly _ready: Promise<void>;
@@ -81,6 +82,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
   constructor(options: EmbeddedAuthBackendOptions) {
     this._options = options;
     this._log = options.log ?? ((message) => console.error(`[auth] ${message}`));
+    this._listeners = new AuthListeners(this._log);
     this._session = this._loadSession();
     this._ready = this._session === null ? Promise.resolve() : this._refresh(this._session);
   }
@@ -103,12 +105,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
-    const entry = { listener };
-    this._listeners.add(entry);
-    listener(this.currentUser);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._listeners.add(listener, this.currentUser);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
@@ -247,15 +244,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
   }
 
   private _emit(): void {
-    const user = this.currentUser;
-    for (const entry of [...this._listeners]) {
-      if (!this._listeners.has(entry)) continue;
-      try {
-        entry.listener(user);
-      } catch (error) {
-        this._log(`a sign-in listener failed: ${String(error)}`);
-      }
-    }
+    this._listeners.emit(this.currentUser);
   }
 
   private _loadSession(): Session | null {

@@ -25,6 +25,7 @@ import {
 } from 'firebase/firestore';
 import type { AuthBackend, AuthStateListener, AuthUser } from '../auth/authBackend';
 import { AuthError } from '../auth/authBackend';
+import { AuthListeners } from '../auth/authListeners';
 import { HANDOVER_ACCOUNT_KEY, HANDOVERS, ORDER_OWNER_KEY } from './handover';
 
 /** A second app instance of the same project: it holds the guest while the account is signed in. */
@@ -94,7 +95,7 @@ async function mapped<T>(call: () => Promise<T>): Promise<T> {
 export class FirebaseAuthBackend implements AuthBackend {
   private readonly _options: FirebaseAuthBackendOptions;
   private readonly _log: (message: string) => void;
-  private readonly _listeners = new Set<{ listener: AuthStateListener }>();
+  private readonly _listeners: AuthListeners;
   private _reportedUid: string | null;
   private _keeper: HandoverInstance | null = null;
   private readonly _unsubscribe: () => void;
@@ -102,6 +103,7 @@ export class FirebaseAuthBackend implements AuthBackend {
   constructor(options: FirebaseAuthBackendOptions) {
     this._options = options;
     this._log = options.log ?? ((message) => console.error(`[auth] ${message}`));
+    this._listeners = new AuthListeners(this._log);
     this._reportedUid = options.auth.currentUser?.uid ?? null;
     this._unsubscribe = onAuthStateChanged(options.auth, (user) => {
       // the SDK reports a link too; the port reports a change of user only
@@ -121,12 +123,7 @@ export class FirebaseAuthBackend implements AuthBackend {
   }
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
-    const entry = { listener };
-    this._listeners.add(entry);
-    listener(this.currentUser);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._listeners.add(listener, this.currentUser);
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
@@ -275,14 +272,6 @@ export class FirebaseAuthBackend implements AuthBackend {
   }
 
   private _emit(): void {
-    const user = this.currentUser;
-    for (const entry of [...this._listeners]) {
-      if (!this._listeners.has(entry)) continue;
-      try {
-        entry.listener(user);
-      } catch (error) {
-        this._log(`a sign-in listener failed: ${String(error)}`);
-      }
-    }
+    this._listeners.emit(this.currentUser);
   }
 }
