@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CFigure } from '../model/cFigure';
 import type { Position, TypeFigure } from '../model/enums';
 import { runDopForm } from './engine';
-import { L_ROOM, room, snapshot } from './formRooms';
+import { L_ROOM, preview, room, snapshot } from './formRooms';
 // the operations join the dispatch table when their class is loaded
 import '../containers/cFigureArray';
 
@@ -207,5 +207,43 @@ describe('form values outside the numbers a room can have', () => {
       'err-l1-null',
     );
     expect(snapshot(c)).toBe(before);
+  });
+});
+
+// The value checks must not take the values a form allows at their bound: a distance of 0 from
+// the corner, or a negative count that asks for the count from the lengths.
+const allowed: [string, TypeFigure, Position, string, Values][] = [
+  ['side rectangle at the corner, out', 'tfRect', 'epOut', 'A', { marginL1: 0, sizeA: 50, sizeB: 50 }],
+  ['side rectangle at the corner, in', 'tfRect', 'epIn', 'A', { marginL1: 0, sizeA: 50, sizeB: 50 }],
+  [
+    'arc from the corner',
+    'tfArc',
+    'epOut',
+    'A',
+    { countPoint: 5, marginL1: 0, marginL2: 100, marginL3: 120 },
+  ],
+  [
+    'arc with its count from the lengths',
+    'tfArc',
+    'epOut',
+    'A',
+    { countPoint: -1, marginL1: 20, marginL2: 100, marginL3: 120 },
+  ],
+  [
+    'rounded corner with its count from the lengths',
+    'tfRoundAngle',
+    'epOut',
+    'B',
+    { countPoint: -1, marginL1: 30, marginL2: 30 },
+  ],
+  ['anti-lens with L2 0', 'tfAntiLinza', 'epNone', 'B', { marginL1: 10, marginL2: 0 }],
+];
+
+describe('form values at the bound a form allows', () => {
+  it.each(allowed)('%s still builds', (_name, type, position, at, values) => {
+    const c = room(L_ROOM);
+    const r = preview(runDopForm(c, figure(type, position, at, values), true)!);
+    expect(r.items.map((p) => [p.mX, p.mY])).not.toEqual(c.items.map((p) => [p.mX, p.mY]));
+    for (const p of r.items) expect(Number.isFinite(p.mX) && Number.isFinite(p.mY)).toBe(true);
   });
 });

@@ -2,7 +2,9 @@ import { describe, it, expect } from 'vitest';
 import { CPointArray } from '../containers/cPointArray';
 import { CFloatPoint } from '../model/cFloatPoint';
 import { PFPoint } from '../model/pfPoint';
+import { MISSING_COORD } from '../model/pfPoint';
 import { checkCrossLineByBuild, getCrossPoint, getCrossPointCurrentArray } from './crossTests';
+import { seededRandom } from './solverFixtures';
 
 function plan(points: [number, number][]): CPointArray {
   const c = CPointArray.empty();
@@ -127,5 +129,53 @@ describe('checkCrossLineByBuild', () => {
   ])('$name: $crosses', ({ pts, crosses }) => {
     const c = plan(pts);
     expect(checkCrossLineByBuild(c)).toBe(crosses);
+  });
+});
+
+describe('checkCrossLineByBuild against every pair of sides', () => {
+  /** The plain reading: some side meets a side that shares no corner with it. */
+  function crossesByEverySide(c: CPointArray): boolean {
+    const n = c.items.length;
+    return c.items.some((a, i) => {
+      const b = c.getNext(i);
+      const near = [i, (i + n - 1) % n, (i + 1) % n].map((s) => c.get(s).name + c.getNext(s).name);
+      const found = getCrossPointCurrentArray(c, a.toCFloatPoint('math'), b.toCFloatPoint('math'));
+      return found.items.some((x) => !near.includes(x.name));
+    });
+  }
+
+  // Random outlines of 4 to 40 corners: scattered ones cross many times, star-shaped ones not,
+  // and a star with two neighbouring corners exchanged crosses at one pair of sides only; some
+  // corners are unplaced, and scattered corners on a coarse grid put sides along the same line.
+  it('answers as crossing each side with every other on 600 seeded outlines', () => {
+    const rnd = seededRandom(20261228);
+    const answers: boolean[] = [];
+    for (let k = 0; k < 600; k++) {
+      const n = 4 + Math.floor(rnd() * 37);
+      const kind = k % 3;
+      const pts: [number, number][] = [];
+      for (let i = 0; i < n; i++) {
+        const a = (-2 * Math.PI * (i + 0.9 * rnd())) / n;
+        const r = 100 + 400 * rnd();
+        pts.push(
+          kind === 0
+            ? [Math.round(rnd() * 50) * 10, Math.round(rnd() * 50) * 10]
+            : [r * Math.cos(a), r * Math.sin(a)],
+        );
+      }
+      if (kind === 2) {
+        const i = Math.floor(rnd() * (n - 1));
+        [pts[i], pts[i + 1]] = [pts[i + 1]!, pts[i]!];
+      }
+      const c = plan(pts);
+      for (const p of c.items) {
+        if (rnd() < 0.05) p.mX = p.mY = MISSING_COORD;
+      }
+      const expected = crossesByEverySide(c);
+      expect(checkCrossLineByBuild(c), `outline ${k}: ${JSON.stringify(pts)}`).toBe(expected);
+      answers.push(expected);
+    }
+    // both answers occur, so the comparison says something either way
+    expect(new Set(answers).size).toBe(2);
   });
 });

@@ -84,21 +84,29 @@ function crossingsWithSides(
     const start = pts[i]!;
     const end = pts[i + 1 === n ? 0 : i + 1]!;
     if (start.isEmptyPoint('math') || end.isEmptyPoint('math')) continue;
-    if (start.mX === p.mX && start.mY === p.mY && end.mX === q.mX && end.mY === q.mY) continue;
     // a crossing lies inside both segments' boxes: boxes apart give none, at no cost
     if (boxesApart(start, end, p, q)) continue;
-    const x = getCrossPoint(start, end, p, q);
-    if (x === undefined) continue;
-    if (x.mX === Math.ceil(start.mX) && x.mY === Math.ceil(start.mY)) continue;
-    if (x.mX === Math.ceil(end.mX) && x.mY === Math.ceil(end.mY)) continue;
-    const extentX = Math.abs(Math.abs(start.mX - end.mX) - Math.abs(p.mX - q.mX));
-    const extentY = Math.abs(Math.abs(start.mY - end.mY) - Math.abs(p.mY - q.mY));
-    if (extentX > CROSS_EXTENT_LIMIT_CM && extentY > CROSS_EXTENT_LIMIT_CM) {
-      x.name = start.name + end.name;
-      result.append(x);
-    }
+    const x = sideCrossing(start, end, p, q);
+    if (x !== undefined) result.append(x);
   }
   return result;
+}
+
+/**
+ * The crossing of the placed side start–end with segment p–q, named by the side; none for the
+ * same segment, a meeting at an end, or two segments that run together.
+ */
+function sideCrossing(start: PFPoint, end: PFPoint, p: CFloatPoint, q: CFloatPoint): CFloatPoint | undefined {
+  if (start.mX === p.mX && start.mY === p.mY && end.mX === q.mX && end.mY === q.mY) return undefined;
+  const x = getCrossPoint(start, end, p, q);
+  if (x === undefined) return undefined;
+  if (x.mX === Math.ceil(start.mX) && x.mY === Math.ceil(start.mY)) return undefined;
+  if (x.mX === Math.ceil(end.mX) && x.mY === Math.ceil(end.mY)) return undefined;
+  const extentX = Math.abs(Math.abs(start.mX - end.mX) - Math.abs(p.mX - q.mX));
+  const extentY = Math.abs(Math.abs(start.mY - end.mY) - Math.abs(p.mY - q.mY));
+  if (!(extentX > CROSS_EXTENT_LIMIT_CM && extentY > CROSS_EXTENT_LIMIT_CM)) return undefined;
+  x.name = start.name + end.name;
+  return x;
 }
 
 /** The crossings of segment p–q with the sides of the contour (see `crossingsWithSides`). */
@@ -118,18 +126,35 @@ export function getCrossPointCurrentArray(
 export function checkCrossLineByBuild(contour: CPointArray): boolean {
   const pts = contour.items;
   const n = pts.length;
+  // The solver asks this of every plan it tries, and a room of n corners has n² pairs of sides,
+  // nearly all with boxes apart: each side's box is taken once, and only pairs whose boxes meet
+  // are measured. The answer is that of crossing every side with every other.
+  const loX = new Float64Array(n);
+  const hiX = new Float64Array(n);
+  const loY = new Float64Array(n);
+  const hiY = new Float64Array(n);
+  const placed = new Uint8Array(n);
+  for (let s = 0; s < n; s++) {
+    const start = pts[s]!;
+    const end = pts[s + 1 === n ? 0 : s + 1]!;
+    loX[s] = Math.min(start.mX, end.mX);
+    hiX[s] = Math.max(start.mX, end.mX);
+    loY[s] = Math.min(start.mY, end.mY);
+    hiY[s] = Math.max(start.mY, end.mY);
+    placed[s] = start.isEmptyPoint('math') || end.isEmptyPoint('math') ? 0 : 1;
+  }
   for (let i = 0; i < n; i++) {
-    const a = pts[i]!;
-    const b = pts[i + 1 === n ? 0 : i + 1]!;
     const prev = i === 0 ? n - 1 : i - 1;
     const next = i + 1 === n ? 0 : i + 1;
-    const crossings = crossingsWithSides(
-      contour,
-      a.toCFloatPoint('math'),
-      b.toCFloatPoint('math'),
-      (s) => s === i || s === prev || s === next,
-    );
-    if (crossings.items.length > 0) return true;
+    let p: CFloatPoint | undefined;
+    let q: CFloatPoint | undefined;
+    for (let s = 0; s < n; s++) {
+      if (s === i || s === prev || s === next || placed[s] === 0) continue;
+      if (hiX[s]! < loX[i]! || hiX[i]! < loX[s]! || hiY[s]! < loY[i]! || hiY[i]! < loY[s]!) continue;
+      p ??= pts[i]!.toCFloatPoint('math');
+      q ??= pts[next]!.toCFloatPoint('math');
+      if (sideCrossing(pts[s]!, pts[s + 1 === n ? 0 : s + 1]!, p, q) !== undefined) return true;
+    }
   }
   return false;
 }

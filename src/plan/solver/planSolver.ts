@@ -102,11 +102,14 @@ function drawingFaithfulRival(contour: CPointArray, after: number, rival: Trial)
   const lines = contour.lines;
   const n = contour.items.length;
   const k = lines.items.length;
+  let index: CornerLines | null = null;
   for (let i = after + 1; i < n && i < k; i++) {
     const length = lines.items[i]!.lengthInCm;
     if (!isUsableStartLength(length)) continue;
     const w = workingCopy(contour);
-    buildVer4(w, i, length, n, lines);
+    // the copies name their corners alike: one index of their lines serves every start side
+    index ??= new CornerLines(w, lines);
+    buildVer4(w, i, length, n, lines, index);
     if (countPlaced(w) < n || checkCrossLineByBuild(w)) continue;
     const error = Math.abs(calcError(lines, w));
     if (error <= rival.error && turnsAgainstDrawing(w) === 0)

@@ -103,11 +103,6 @@ export class CornerLines {
     return this.firstIndex.get(name) ?? -1;
   }
 
-  /**
-   * The lines of corner j that can give it a circle in `contour` (a copy named as the contour
-   * this was made for): the other end is placed and the length entered; a line whose other end
-   * the contour lacks stays, as `usableLines` keeps it.
-   */
   /** Whether `usable` would give corner j at least two lines, without making the list. */
   hasTwoUsable(contour: CPointArray, j: number): boolean {
     let count = 0;
@@ -118,6 +113,11 @@ export class CornerLines {
     return false;
   }
 
+  /**
+   * The lines of corner j that can give it a circle in `contour` (a copy named as the contour
+   * this was made for): the other end is placed and the length entered; a line whose other end
+   * the contour lacks stays, as `usableLines` keeps it.
+   */
   usable(contour: CPointArray, j: number): LineEnd[] {
     const found: LineEnd[] = [];
     for (const e of this.ends[j]!) {
