@@ -89,23 +89,29 @@ export class WriteQueue {
   }
 
   private async _start(tabs: TabWriteLists): Promise<void> {
-    const owned = await tabs.holdOwn();
-    if (this._closed) return;
-    if (!owned) {
-      // the tabs cannot be told apart after all: one shared list, as without locks
-      this._tabs = null;
-      this._key = this._options.storageKey;
-      this._keeping = true;
-      this._adopt(readPendingList(this._options.storage, this._key, this._options.log));
-    } else {
-      this._keeping = true;
-      // the list an older build kept for every tab; a lock held on it means another tab is taking it now
-      await tabs.take(this._options.storageKey, false, (writes) => this._adopt(writes));
-      await this._lookAtOtherTabs(tabs);
+    try {
+      const owned = await tabs.holdOwn();
+      if (this._closed) return;
+      if (!owned) {
+        // the tabs cannot be told apart after all: one shared list, as without locks
+        this._tabs = null;
+        this._key = this._options.storageKey;
+        this._keeping = true;
+        this._adopt(readPendingList(this._options.storage, this._key, this._options.log));
+      } else {
+        this._keeping = true;
+        // the list an older build kept for every tab; a lock held on it means another tab takes it now
+        await tabs.take(this._options.storageKey, false, (writes) => this._adopt(writes));
+        await this._lookAtOtherTabs(tabs);
+      }
+    } catch (error) {
+      this._options.log(`the pending writes of other tabs could not be looked at: ${String(error)}`);
+    } finally {
+      // whatever was found, this page's own writes must not wait for ever
+      this._ready = true;
+      this._persist();
+      this._pump();
     }
-    this._ready = true;
-    this._persist();
-    this._pump();
   }
 
   /** Takes the lists of the tabs that are gone, and of those still open once they go. */
