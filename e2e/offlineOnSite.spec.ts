@@ -1,17 +1,6 @@
 import { test, expect } from '@playwright/test';
-import {
-  appKeptOnPhone,
-  buildRectangle,
-  enterAsGuest,
-  expectOrderList,
-  goOffline,
-  keptSession,
-  orderCards,
-  query,
-  quickButton,
-  screen,
-  strip,
-} from './journeyHelpers';
+import { buildRectangle, enterAsGuest, expectOrderList, quickButton, screen, strip } from './journeyHelpers';
+import { appKeptOnPhone, goOffline, keptSession, orderCards, query } from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
 

@@ -1,14 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
-import {
-  appKeptOnPhone,
-  enterAsGuest,
-  expectOrderList,
-  goOffline,
-  keptSession,
-  orderCards,
-  query,
-  screen,
-} from './journeyHelpers';
+import { enterAsGuest, expectOrderList, screen } from './journeyHelpers';
+import { appKeptOnPhone, goOffline, keptSession, orderCards, query } from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
 

@@ -6,7 +6,6 @@ import { startRealServer } from '../testing/realServer';
 import type { WriteFailure } from './documentStore';
 import { serverTimestamp } from './documentStore';
 import { PENDING_WRITES_KEY } from './embeddedDocumentStore';
-import { FakeLocks } from './testing/fakeLocks';
 
 let server: RealServer;
 
@@ -276,32 +275,6 @@ describe('writes issued without awaiting', () => {
       expect(reloaded.auth.currentUser?.uid).toBe(first.uid);
       await reloaded.store.waitForPendingWrites();
       expect((await reloaded.store.get(ref)).data?.client).toBe('typed before the reload');
-    } finally {
-      if (!isRunning()) await server.start();
-    }
-  });
-
-  it('made in two tabs while the server is away all land once it is back, though one tab closed first', async () => {
-    const storage = new MemoryStorage();
-    const locks = new FakeLocks();
-    const closing = server.client(storage, { locks });
-    const { uid } = await closing.auth.signInAnonymously();
-    const open = server.client(storage, { locks });
-    expect(open.auth.currentUser?.uid).toBe(uid);
-    const mine = closing.store.collection('orders').doc();
-    const theirs = open.store.collection('orders').doc();
-    await server.stop();
-    try {
-      void closing.store.set(mine, order(uid, '2024-01-01T00:00:00.000'));
-      void closing.store.update(mine, { client: 'typed in the tab closed offline' });
-      void open.store.set(theirs, order(uid, '2024-01-02T00:00:00.000'));
-      closing.close();
-      await server.start();
-      open.store.retryNow();
-      await open.store.waitForPendingWrites();
-      expect((await open.store.get(mine)).data?.client).toBe('typed in the tab closed offline');
-      expect((await open.store.get(theirs)).exists).toBe(true);
-      expect(open.store.pendingWriteCount).toBe(0);
     } finally {
       if (!isRunning()) await server.start();
     }

@@ -67,7 +67,11 @@ describe('WriteQueue over several tabs', () => {
   it.each([
     { name: 'the tab left open takes them when the other closes', later: false, restart: false },
     { name: 'the next tab to start takes them', later: false, restart: true },
-    { name: 'the tab left open takes those of a tab opened after it once back online', later: true, restart: false },
+    {
+      name: 'the tab left open takes those of a tab opened after it once back online',
+      later: true,
+      restart: false,
+    },
   ])('loses no write of a tab closed before sending them: $name', async ({ later, restart }) => {
     const server = new SharedServer();
     const { open, lists } = browser(server);
@@ -95,6 +99,24 @@ describe('WriteQueue over several tabs', () => {
     expect([...server.applied].sort()).toEqual(['a/1=one (t1)', 'a/2=two (t1)', 'b/1=mine (t1)']);
     expect(server.applied.indexOf('a/1=one (t1)')).toBeLessThan(server.applied.indexOf('a/2=two (t1)'));
     expect(lists()).toEqual([]);
+  });
+
+  it('takes over the writes of a tab opened after it as soon as that tab closes, once told it kept some', async () => {
+    const server = new SharedServer();
+    const { open } = browser(server);
+    const left = open({ online: false });
+    await settleTicks();
+    const later = open({ online: false });
+    void later.queue.enqueue(write('a/1', 'one')).catch(() => {});
+    await settleTicks();
+    // the browser's storage event in the tab left open, once the other has kept its write
+    left.queue.lookForOtherTabs();
+    await settleTicks();
+    expect(left.queue.pendingCount).toBe(0);
+    later.queue.close();
+    await settleTicks();
+    expect(left.queue.pendingWrites.map((w) => w.path)).toEqual(['a/1']);
+    left.queue.close();
   });
 
   it("never sends a write of a tab still open, which would land after that tab's later change", async () => {
