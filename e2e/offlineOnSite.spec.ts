@@ -1,53 +1,10 @@
-import { test, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { buildRectangle, enterAsGuest, expectOrderList, quickButton, screen, strip } from './journeyHelpers';
+import { appKeptOnPhone, goOffline, keptSession, orderCards, query } from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
 
 const CLIENT = 'Basement client';
-
-/** The worker has kept the whole build and serves this page: from now on the app needs no network. */
-async function appKeptOnPhone(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
-
-/** The connection is really gone for the page: its own fetch of the server fails. */
-async function goOffline(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  const reached = await page.evaluate(() =>
-    fetch('/healthz', { cache: 'no-store' }).then(
-      () => true,
-      () => false,
-    ),
-  );
-  expect(reached).toBe(false);
-}
-
-function orderCards(page: Page) {
-  return screen(page).locator('[data-testid="order-card"]');
-}
-
-interface Session {
-  token: string;
-  user: { uid: string };
-}
-
-async function keptSession(page: Page): Promise<Session> {
-  const text = await page.evaluate(() => localStorage.getItem('plafora.session'));
-  if (text === null) throw new Error('expected a kept session');
-  return JSON.parse(text) as Session;
-}
-
-async function query(request: APIRequestContext, session: Session, body: object) {
-  const reply = await request.post('/api/docs/query', {
-    headers: { authorization: `Bearer ${session.token}` },
-    data: body,
-  });
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { docs: Array<{ id: string; data: Record<string, unknown> }> }).docs;
-}
 
 test('on site without a connection: a new order and its plan are kept, survive a reload, and reach the server once', async ({
   page,

@@ -19,4 +19,12 @@ export class MemoryStorage implements StorageLike {
   removeItem(key: string): void {
     this._items.delete(key);
   }
+
+  get length(): number {
+    return this._items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
 }

@@ -24,6 +24,7 @@ import {
 } from './documentStore';
 import type { DocumentCache } from './documentCache';
 import { StoreCache } from './storeCache';
+import type { LockManagerLike } from './tabWriteLists';
 import type { PendingWrite, SendResult } from './writeQueue';
 import { WriteQueue } from './writeQueue';
 
@@ -39,6 +40,8 @@ export interface EmbeddedDocumentStoreOptions {
   /** where the documents are kept for reads without the server; none, and nothing is answered then */
   cache?: DocumentCache | null;
   retryDelayMs?: { first: number; max: number };
+  /** the browser's Web Locks, so each open tab keeps its own unconfirmed writes; none, and one list for all */
+  locks?: LockManagerLike | null;
   log?: (message: string) => void;
 }
 
@@ -114,6 +117,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
       log: this._log,
       session: () => this._session(),
       retryDelayMs: options.retryDelayMs ?? { first: 500, max: 30_000 },
+      locks: options.locks ?? null,
     });
   }
 
@@ -131,6 +135,11 @@ export class EmbeddedDocumentStore implements DocumentStore {
   retryNow(): void {
     this._queue.retryNow();
     if (this._unreachable) this._probe();
+  }
+
+  /** Another tab of this browser changed what it keeps (`key`): its writes are taken over once it closes. */
+  storageChanged(key: string | null): void {
+    if (key === null || key.startsWith(`${PENDING_WRITES_KEY}.`)) this._queue.lookForOtherTabs();
   }
 
   /** Called each time the server answers again after it could not be reached; returns the remover. */

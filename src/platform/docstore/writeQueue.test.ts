@@ -1,46 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { MemoryStorage } from '../storage';
 import { DocumentStoreError } from './documentStore';
-import type { PendingWrite, SendResult } from './writeQueue';
+import { ScriptedServer } from './testing/scriptedServer';
 import { WriteQueue } from './writeQueue';
 
 const KEY = 'pending';
-
-/** A server whose answers the test decides, one write at a time. */
-class ScriptedServer {
-  sent: PendingWrite[] = [];
-  inFlight = 0;
-  maxInFlight = 0;
-  private _answers: Array<(write: PendingWrite) => SendResult> = [];
-  private _waiting: Array<() => void> = [];
-
-  /** answers for the next sends, in order; when they run out every write is confirmed */
-  script(...answers: Array<SendResult | ((write: PendingWrite) => SendResult)>): void {
-    for (const a of answers) this._answers.push(typeof a === 'function' ? a : () => a);
-  }
-
-  hold(): void {
-    this._holding = true;
-  }
-
-  release(): void {
-    this._holding = false;
-    for (const resume of this._waiting.splice(0)) resume();
-  }
-
-  private _holding = false;
-
-  send = async (write: PendingWrite): Promise<SendResult> => {
-    this.inFlight += 1;
-    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
-    this.sent.push(write);
-    if (this._holding) await new Promise<void>((resume) => this._waiting.push(resume));
-    await Promise.resolve();
-    this.inFlight -= 1;
-    const answer = this._answers.shift();
-    return answer ? answer(write) : { kind: 'done' };
-  };
-}
 
 function makeQueue(
   server: ScriptedServer,

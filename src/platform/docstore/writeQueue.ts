@@ -1,21 +1,11 @@
-import type { JsonObject, JsonValue } from '../../../server/protocol';
-import { isObjectRecord } from '../../../server/protocol';
 import type { StorageLike } from '../storage';
-import type { WriteOperation } from './documentStore';
 import { DocumentStoreError } from './documentStore';
+import type { PendingWrite } from './pendingWriteList';
+import { readPendingList } from './pendingWriteList';
+import type { LockManagerLike } from './tabWriteLists';
+import { TabWriteLists } from './tabWriteLists';
 
-/** One write waiting for the server's confirmation, as kept in storage. Data is already in its wire form. */
-export interface PendingWrite {
-  readonly seq: number;
-  readonly operation: WriteOperation;
-  readonly path: string;
-  /** null for a delete */
-  readonly data: JsonObject | null;
-  /** the session the write was issued under: a write must never land as another user's */
-  readonly token: string | null;
-  /** the user of that session; null when nobody was signed in (or kept so by an older build) */
-  readonly uid?: string | null;
-}
+export type { PendingWrite } from './pendingWriteList';
 
 export type SendResult =
   | { kind: 'done' }
@@ -35,6 +25,11 @@ export interface WriteQueueOptions {
   /** the signed-in user and their session now, null when nobody is */
   session?(): { uid: string; token: string } | null;
   retryDelayMs: { first: number; max: number };
+  /**
+   * the browser's Web Locks: each tab then keeps its own list under `storageKey` and its tab's id, and
+   * takes over the lists of tabs that are gone; without them one list is kept under `storageKey`
+   */
+  locks?: LockManagerLike | null;
 }
 
 interface Settler {
@@ -47,37 +42,6 @@ interface Entry {
   settlers: Settler[];
   // refused for its session: waits, with the later writes of its user, for that user's next session
   held: boolean;
-}
-
-const OPERATIONS: readonly WriteOperation[] = ['set', 'update', 'delete'];
-
-function isJsonValue(value: unknown): value is JsonValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
-  if (typeof value === 'number') return Number.isFinite(value);
-  if (Array.isArray(value)) return value.every(isJsonValue);
-  return isJsonObject(value);
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return isObjectRecord(value) && Object.values(value).every(isJsonValue);
-}
-
-function readPendingWrite(raw: unknown): PendingWrite | null {
-  if (typeof raw !== 'object' || raw === null) return null;
-  const seq = 'seq' in raw ? raw.seq : undefined;
-  const operation = 'operation' in raw ? raw.operation : undefined;
-  const path = 'path' in raw ? raw.path : undefined;
-  const data = 'data' in raw ? raw.data : undefined;
-  const token = 'token' in raw ? raw.token : undefined;
-  const uid = 'uid' in raw ? raw.uid : null;
-  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq < 1) return null;
-  const op = OPERATIONS.find((o) => o === operation);
-  if (op === undefined || typeof path !== 'string' || path === '') return null;
-  if (token !== null && typeof token !== 'string') return null;
-  if (uid !== null && typeof uid !== 'string') return null;
-  if (op === 'delete') return data === null ? { seq, operation: op, path, data: null, token, uid } : null;
-  if (!isJsonObject(data)) return null;
-  return { seq, operation: op, path, data, token, uid };
 }
 
 /**
@@ -96,13 +60,94 @@ export class WriteQueue {
   private _closed = false;
   private _storageBroken = false;
   private _drainWaiters: Array<{ through: number; settler: Settler; failuresLeft: number }> = [];
+  private readonly _adoptedAtStart = new WeakSet<Entry>();
+
+  // where this queue keeps its writes, and whether it may yet: a tab's own list only once its lock is held
+  private _key: string;
+  private _keeping = false;
+  // no write leaves before the lists of gone tabs are taken: a reloaded page's earlier writes go first
+  private _ready = false;
+  private readonly _whenReady: Promise<void>;
+  private _tabs: TabWriteLists | null;
 
   constructor(options: WriteQueueOptions) {
     this._options = options;
     this._delay = options.retryDelayMs.first;
-    this._entries = this._load().map((write) => ({ write, settlers: [], held: false }));
-    this._lastSeq = this._entries.reduce((max, e) => Math.max(max, e.write.seq), 0);
-    if (this._entries.length > 0) this._pump();
+    this._tabs = TabWriteLists.create(options.storage, options.storageKey, options.locks, options.log);
+    this._key = this._tabs?.ownKey ?? options.storageKey;
+    if (this._tabs === null) {
+      this._keeping = true;
+      this._ready = true;
+      this._whenReady = Promise.resolve();
+      const restored = readPendingList(options.storage, options.storageKey, options.log);
+      this._entries = restored.map((write) => ({ write, settlers: [], held: false }));
+      this._lastSeq = restored.reduce((max, write) => Math.max(max, write.seq), 0);
+      if (this._entries.length > 0) this._pump();
+    } else {
+      this._whenReady = this._start(this._tabs);
+    }
+  }
+
+  private async _start(tabs: TabWriteLists): Promise<void> {
+    try {
+      const owned = await tabs.holdOwn();
+      if (this._closed) return;
+      if (!owned) {
+        // the tabs cannot be told apart after all: one shared list, as without locks
+        this._tabs = null;
+        this._key = this._options.storageKey;
+        this._keeping = true;
+        this._adopt(readPendingList(this._options.storage, this._key, this._options.log));
+      } else {
+        this._keeping = true;
+        // the list an older build kept for every tab; a lock held on it means another tab takes it now
+        await tabs.take(this._options.storageKey, false, (writes) => this._adopt(writes));
+        await this._lookAtOtherTabs(tabs);
+      }
+    } catch (error) {
+      this._options.log(`the pending writes of other tabs could not be looked at: ${String(error)}`);
+    } finally {
+      // whatever was found, this page's own writes must not wait for ever
+      this._ready = true;
+      this._persist();
+      this._pump();
+    }
+  }
+
+  /** Takes the lists of the tabs that are gone, and of those still open once they go. */
+  private async _lookAtOtherTabs(tabs: TabWriteLists): Promise<void> {
+    for (const key of tabs.othersNotLookedAt()) {
+      if (await tabs.take(key, false, (writes) => this._adopt(writes))) continue;
+      void tabs.take(key, true, (writes) => this._adopt(writes));
+    }
+  }
+
+  /**
+   * Makes another list's writes this queue's, in their order: before this page's own while none has been
+   * sent yet (the list of the page this one reloaded, or of a tab closed before), after them otherwise.
+   * Kept in storage at once, before the other list is removed.
+   */
+  private _adopt(writes: readonly PendingWrite[]): void {
+    if (this._closed || writes.length === 0) return;
+    const adopted = writes.map((write) => ({ write, settlers: [], held: false }));
+    if (this._ready) {
+      for (const entry of adopted) {
+        this._lastSeq += 1;
+        entry.write = { ...entry.write, seq: this._lastSeq };
+      }
+      this._entries.push(...adopted);
+    } else {
+      // nothing sent and nobody settling yet: the numbering can start again in the new order
+      const own = this._entries.filter((entry) => !this._adoptedAtStart.has(entry));
+      const before = this._entries.filter((entry) => this._adoptedAtStart.has(entry));
+      for (const entry of adopted) this._adoptedAtStart.add(entry);
+      this._entries = [...before, ...adopted, ...own];
+      for (const [index, entry] of this._entries.entries()) entry.write = { ...entry.write, seq: index + 1 };
+      this._lastSeq = this._entries.length;
+    }
+    this._options.log(`${writes.length} pending writes of an earlier page or another tab taken over`);
+    this._persist();
+    this._pump();
   }
 
   get pendingCount(): number {
@@ -145,12 +190,16 @@ export class WriteQueue {
    * not landed, but one lost answer is not yet an outage.
    */
   settle(through: number = this._lastSeq): Promise<void> {
+    if (this._closed)
+      return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
+    // what other pages left is known only then, and is earlier than anything issued here
+    if (!this._ready) return this._whenReady.then(() => this.settle());
     const first = this._next();
     if (first === undefined || first.write.seq > through) return Promise.resolve();
     return new Promise<void>((resolve, reject) => {
       this._drainWaiters.push({ through, settler: { resolve, reject }, failuresLeft: 2 });
       // in a pause between attempts: try now rather than keep the reader waiting for the timer
-      if (!this._running) this.retryNow();
+      if (!this._running) this._sendNow();
     });
   }
 
@@ -159,7 +208,7 @@ export class WriteQueue {
    * Only the same user's: a write must never land as another user's.
    */
   resume(uid: string, token: string): void {
-    if (this._retarget(uid, token)) this.retryNow();
+    if (this._retarget(uid, token)) this._sendNow();
   }
 
   private _retarget(uid: string, token: string): boolean {
@@ -175,7 +224,18 @@ export class WriteQueue {
     return true;
   }
 
+  /** The device is back online: the writes go out now, with those of tabs closed meanwhile. */
   retryNow(): void {
+    this.lookForOtherTabs();
+    this._sendNow();
+  }
+
+  /** Another tab has kept writes: they are taken over once it is gone, even while this one goes on. */
+  lookForOtherTabs(): void {
+    if (this._ready && !this._closed && this._tabs !== null) void this._lookAtOtherTabs(this._tabs);
+  }
+
+  private _sendNow(): void {
     if (this._timer !== null) {
       clearTimeout(this._timer);
       this._timer = null;
@@ -183,9 +243,10 @@ export class WriteQueue {
     this._pump();
   }
 
-  /** Stops sending; what is still pending stays in storage for the next start. */
+  /** Stops sending; what is still pending stays in storage for another tab or the next start. */
   close(): void {
     this._closed = true;
+    this._tabs?.release();
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     const error = new DocumentStoreError('unavailable', 'the document store was closed');
@@ -193,7 +254,7 @@ export class WriteQueue {
   }
 
   private _pump(): void {
-    if (this._running || this._closed || this._timer !== null) return;
+    if (this._running || this._closed || !this._ready || this._timer !== null) return;
     this._running = true;
     void this._run();
   }
@@ -293,45 +354,11 @@ export class WriteQueue {
     this._drainWaiters = still;
   }
 
-  private _load(): PendingWrite[] {
-    let text: string | null;
-    try {
-      text = this._options.storage.getItem(this._options.storageKey);
-    } catch (error) {
-      this._options.log(`pending writes could not be read from storage: ${String(error)}`);
-      return [];
-    }
-    if (text === null) return [];
-    let raw: unknown;
-    try {
-      raw = JSON.parse(text);
-    } catch {
-      this._options.log('pending writes in storage are not JSON; they are dropped');
-      return [];
-    }
-    if (!Array.isArray(raw)) {
-      this._options.log('pending writes in storage are not a list; they are dropped');
-      return [];
-    }
-    const writes: PendingWrite[] = [];
-    for (const [index, item] of raw.entries()) {
-      const write = readPendingWrite(item);
-      // named by its place only: the entry holds a session token and the user's data
-      if (write === null) this._options.log(`pending write ${index + 1} in storage is malformed and dropped`);
-      else writes.push(write);
-    }
-    return writes.sort((a, b) => a.seq - b.seq);
-  }
-
   private _persist(): void {
-    if (this._closed) return;
+    if (this._closed || !this._keeping) return;
     try {
-      if (this._entries.length === 0) this._options.storage.removeItem(this._options.storageKey);
-      else
-        this._options.storage.setItem(
-          this._options.storageKey,
-          JSON.stringify(this._entries.map((e) => e.write)),
-        );
+      if (this._entries.length === 0) this._options.storage.removeItem(this._key);
+      else this._options.storage.setItem(this._key, JSON.stringify(this._entries.map((e) => e.write)));
       this._storageBroken = false;
     } catch (error) {
       // full or refused storage: the writes still go out from memory, only a reload before then loses them

@@ -1,6 +1,7 @@
 import { EmbeddedAuthBackend } from '../auth/embeddedAuthBackend';
 import { CACHE_DB_NAME, DocumentCache, documentCacheAvailable } from '../docstore/documentCache';
 import { EmbeddedDocumentStore } from '../docstore/embeddedDocumentStore';
+import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
 import { MemoryStorage } from '../storage';
 
@@ -19,6 +20,11 @@ export interface EmbeddedBackendOptions {
    * own where the runtime has IndexedDB, none elsewhere (null: none)
    */
   cacheName?: string | null;
+  /**
+   * the Web Locks that tell the open tabs apart, each keeping its own unconfirmed writes; the browser's
+   * by default where it has them (null: none, one list of writes for all)
+   */
+  locks?: LockManagerLike | null;
   log?: (message: string) => void;
 }
 
@@ -38,6 +44,13 @@ function defaultStorage(): StorageLike {
   return new MemoryStorage();
 }
 
+function defaultLocks(): LockManagerLike | null {
+  // only in a secure context, and not in every browser
+  return typeof navigator !== 'undefined' && typeof navigator.locks?.request === 'function'
+    ? navigator.locks
+    : null;
+}
+
 /** The two ports over one connection to our server: the store sends the writes under the auth's session. */
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): EmbeddedBackend {
   const api = {
@@ -55,6 +68,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     currentUid: () => auth?.currentUser?.uid ?? null,
     cache: cacheName !== null && documentCacheAvailable() ? new DocumentCache(cacheName) : null,
     retryDelayMs: options.retryDelayMs,
+    locks: options.locks === undefined ? defaultLocks() : options.locks,
     log: options.log,
   });
   auth = new EmbeddedAuthBackend({
@@ -72,14 +86,17 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     store.signedInChanged();
   });
   const onOnline = (): void => store.retryNow();
+  const onStorage = (event: StorageEvent): void => store.storageChanged(event.key);
   const events = typeof window !== 'undefined' ? window : null;
   events?.addEventListener('online', onOnline);
+  events?.addEventListener('storage', onStorage);
   return {
     auth,
     store,
     close: () => {
       stopWatching();
       events?.removeEventListener('online', onOnline);
+      events?.removeEventListener('storage', onStorage);
       store.close();
     },
   };

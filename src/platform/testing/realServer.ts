@@ -7,6 +7,7 @@ import type { ServerOptions } from '../../../server/app';
 import { buildServer } from '../../../server/app';
 import { createEmbeddedBackend } from '../embedded/embeddedBackend';
 import type { EmbeddedBackend } from '../embedded/embeddedBackend';
+import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
 import { MemoryStorage } from '../storage';
 
@@ -23,7 +24,13 @@ export interface RealServer {
   /** a client as the app makes it, over `storage` (a fresh one unless given; the same one is a reload) */
   client(
     storage?: StorageLike,
-    extra?: { logs?: string[]; fetch?: typeof fetch; cacheName?: string | null },
+    extra?: {
+      logs?: string[];
+      fetch?: typeof fetch;
+      cacheName?: string | null;
+      /** the Web Locks of the tab this client runs in; none by default */
+      locks?: LockManagerLike | null;
+    },
   ): EmbeddedBackend;
   dispose(): Promise<void>;
 }
@@ -70,6 +77,7 @@ export async function startRealServer(
         timeoutMs: 5000,
         retryDelayMs: { first: 20, max: 200 },
         cacheName: extra.cacheName,
+        locks: extra.locks ?? null,
         log: (message) => extra.logs?.push(message),
       });
       clients.push(backend);

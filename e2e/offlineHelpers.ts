@@ -1,0 +1,46 @@
+import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { screen } from './journeyHelpers';
+
+/** The worker has kept the whole build and serves this page: from now on the app needs no network. */
+export async function appKeptOnPhone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** The connection is really gone for the page: its own fetch of the server fails. */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  const reached = await page.evaluate(() =>
+    fetch('/healthz', { cache: 'no-store' }).then(
+      () => true,
+      () => false,
+    ),
+  );
+  expect(reached).toBe(false);
+}
+
+export function orderCards(page: Page) {
+  return screen(page).locator('[data-testid="order-card"]');
+}
+
+export interface Session {
+  token: string;
+  user: { uid: string };
+}
+
+export async function keptSession(page: Page): Promise<Session> {
+  const text = await page.evaluate(() => localStorage.getItem('plafora.session'));
+  if (text === null) throw new Error('expected a kept session');
+  return JSON.parse(text) as Session;
+}
+
+export async function query(request: APIRequestContext, session: Session, body: object) {
+  const reply = await request.post('/api/docs/query', {
+    headers: { authorization: `Bearer ${session.token}` },
+    data: body,
+  });
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { docs: Array<{ id: string; data: Record<string, unknown> }> }).docs;
+}
