@@ -10,6 +10,7 @@ import {
   getPointByScreenPosition,
 } from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
+import { placedSideCrosses } from './crossTests';
 import { TrialBase } from './plainCompletion';
 import {
   CornerLines,
@@ -181,7 +182,12 @@ function placeVer3(
   });
 }
 
-/** Fills the plan of this working contour from start side s, choosing by the drawn turns. */
+/**
+ * Fills the plan of this working contour from start side s, choosing by the drawn turns. With
+ * `untilCrossed` the build stops at the first placement that makes two sides cross, for a caller
+ * that takes only a complete uncrossed plan: the trials of the corners still to come are what
+ * makes a build of a hundred corners and more slow, and that plan can no longer come of it.
+ */
 export function buildVer3(
   contour: CPointArray,
   s: number,
@@ -189,11 +195,35 @@ export function buildVer3(
   _n: number,
   lines: CLineArray,
   index: CornerLines = new CornerLines(contour, lines),
+  untilCrossed = false,
 ): void {
   anchor(contour, s, length);
   const ahead = new CompletionAhead();
   const base = new TrialBase(contour.items.length, lines, index);
-  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead, base), index);
+  const pts = contour.items;
+  const n = pts.length;
+  let crossed = false;
+  scanCorners(
+    contour,
+    lines,
+    0,
+    (l) => {
+      if (crossed) return false;
+      const placed = placeVer3(contour, lines, index, l, ahead, base);
+      if (untilCrossed && placed && !pts[l]!.isEmptyPoint('math')) crossed = crossesAtCorner(contour, l, n);
+      return placed;
+    },
+    index,
+  );
+}
+
+/** Whether a side of corner l whose other corner is placed crosses another placed side. */
+function crossesAtCorner(contour: CPointArray, l: number, n: number): boolean {
+  const prev = l === 0 ? n - 1 : l - 1;
+  const next = l + 1 === n ? 0 : l + 1;
+  const pts = contour.items;
+  if (!pts[prev]!.isEmptyPoint('math') && placedSideCrosses(contour, prev)) return true;
+  return !pts[next]!.isEmptyPoint('math') && placedSideCrosses(contour, l);
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */
