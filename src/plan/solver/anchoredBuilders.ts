@@ -103,9 +103,43 @@ export function buildVer4(
   _n: number,
   lines: CLineArray,
   index: CornerLines = new CornerLines(contour, lines),
+  untilCrossed = false,
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, lines, 0, (j) => placeVer4(contour, index, j), index);
+  scanUntilCrossed(contour, lines, index, untilCrossed, (j) => placeVer4(contour, index, j));
+}
+
+/**
+ * `scanCorners` from corner 0; with `untilCrossed` it stops at the first placement that makes two
+ * placed sides cross, for a caller that takes only a complete uncrossed plan. A builder never
+ * moves a corner it placed, so that crossing stays in whatever plan the build would finish.
+ */
+function scanUntilCrossed(
+  contour: CPointArray,
+  lines: CLineArray,
+  index: CornerLines,
+  untilCrossed: boolean,
+  place: (j: number) => boolean,
+): void {
+  if (!untilCrossed) {
+    scanCorners(contour, lines, 0, place, index);
+    return;
+  }
+  const pts = contour.items;
+  const n = pts.length;
+  let crossed = false;
+  scanCorners(
+    contour,
+    lines,
+    0,
+    (j) => {
+      if (crossed) return false;
+      const placed = place(j);
+      if (placed && !pts[j]!.isEmptyPoint('math')) crossed = crossesAtCorner(contour, j, n);
+      return placed;
+    },
+    index,
+  );
 }
 
 /**
@@ -184,9 +218,8 @@ function placeVer3(
 
 /**
  * Fills the plan of this working contour from start side s, choosing by the drawn turns. With
- * `untilCrossed` the build stops at the first placement that makes two sides cross, for a caller
- * that takes only a complete uncrossed plan: the trials of the corners still to come are what
- * makes a build of a hundred corners and more slow, and that plan can no longer come of it.
+ * `untilCrossed` the build stops once two placed sides cross (see `scanUntilCrossed`): the trials
+ * of the corners still to come are what makes a build of a hundred corners and more slow.
  */
 export function buildVer3(
   contour: CPointArray,
@@ -200,21 +233,7 @@ export function buildVer3(
   anchor(contour, s, length);
   const ahead = new CompletionAhead();
   const base = new TrialBase(contour.items.length, lines, index);
-  const pts = contour.items;
-  const n = pts.length;
-  let crossed = false;
-  scanCorners(
-    contour,
-    lines,
-    0,
-    (l) => {
-      if (crossed) return false;
-      const placed = placeVer3(contour, lines, index, l, ahead, base);
-      if (untilCrossed && placed && !pts[l]!.isEmptyPoint('math')) crossed = crossesAtCorner(contour, l, n);
-      return placed;
-    },
-    index,
-  );
+  scanUntilCrossed(contour, lines, index, untilCrossed, (l) => placeVer3(contour, lines, index, l, ahead, base));
 }
 
 /** Whether a side of corner l whose other corner is placed crosses another placed side. */
