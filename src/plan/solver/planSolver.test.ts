@@ -6,7 +6,15 @@ import { sideLength } from '../util/mathUtil';
 import { strToFloat } from '../util/stringUtil';
 import { buildFromDesktop } from './planSolver';
 import { build, buildNewVersion, buildVer3, buildVer4 } from './anchoredBuilders';
-import { addDiagonal, contourOfPlan, drawnContour } from './solverFixtures';
+import {
+  addDiagonal,
+  contourOfPlan,
+  drawnContour,
+  seededRandom,
+  starRoom,
+  triangulatingDiagonals,
+} from './solverFixtures';
+import { countPlaced, CornerLines, workingCopy } from './solverShared';
 import { checkCrossLineByBuild } from './crossTests';
 
 const EPS = 1e-9;
@@ -396,5 +404,48 @@ describe('side-anchored builders without a drawing', () => {
       [300, 400],
       [300, 0],
     ]);
+  });
+});
+
+describe('side-anchored builds that stop at the first crossing', () => {
+  /** A room measured to 0.1 cm, each length off by up to 2 cm, drawn small enough for unknown turns. */
+  function measured(seed: number): CPointArray {
+    const rnd = seededRandom(seed);
+    const plan = starRoom(rnd, 6 + Math.floor(rnd() * 35), rnd() < 0.8);
+    const scale = [0.5, 0.02, 0.001][seed % 3]!;
+    const c = contourOfPlan(plan, triangulatingDiagonals(plan), scale, () => [rnd() * 2 - 1, rnd() * 2 - 1]);
+    for (const l of c.lines.items) l.lengthInCm = Math.round((l.lengthInCm + (rnd() * 2 - 1) * 2) * 10) / 10;
+    return c;
+  }
+  const plain = (w: CPointArray): number[][] => w.items.map((p) => [p.mX, p.mY, p.mX2, p.mY2]);
+
+  it.each([
+    { name: 'buildVer4', builder: buildVer4 },
+    { name: 'buildVer3', builder: buildVer3 },
+  ])('$name gives every start side the same uncrossed plan, or none, as the finished build', ({ builder }) => {
+    let uncrossed = 0;
+    let stopped = 0;
+    for (let seed = 300; seed < 340; seed++) {
+      const c = measured(seed);
+      const n = c.items.length;
+      const full = workingCopy(c);
+      const cut = workingCopy(c);
+      const index = new CornerLines(full, c.lines);
+      for (let s = 0; s < n; s++) {
+        const length = c.lines.items[s]!.lengthInCm;
+        builder(full, s, length, n, c.lines, index, false);
+        builder(cut, s, length, n, c.lines, index, true);
+        const fullOk = countPlaced(full) === n && !checkCrossLineByBuild(full);
+        const cutOk = countPlaced(cut) === n && !checkCrossLineByBuild(cut);
+        expect(cutOk, `seed ${seed}, start side ${s}`).toBe(fullOk);
+        if (fullOk) {
+          uncrossed++;
+          expect(plain(cut), `seed ${seed}, start side ${s}`).toEqual(plain(full));
+        } else if (countPlaced(cut) < countPlaced(full)) stopped++;
+      }
+    }
+    // the rooms give both outcomes, and the stop does cut builds short
+    expect(uncrossed).toBeGreaterThan(0);
+    expect(stopped).toBeGreaterThan(0);
   });
 });
