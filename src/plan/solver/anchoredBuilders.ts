@@ -197,15 +197,19 @@ function placeVer3(
   return firstPair(contour, index, l, true, (result, circles) => {
     placeFromResult(corner, result, prevTurn === 'outer');
     swapWhenBetween(corner, l, circles);
+    // the trial base looks again only at corners named as moved: l now, and after each swap
+    base.moved(l);
     if (corner.twoPoint && prevTurn === 'unknown') {
       // the completion kept from the last trial already went this way when it placed this
       // corner here first: its error is that of completing from here
       const kept = ahead.follows(l, corner.mX, corner.mY) ? ahead.current : null;
       const c1 = kept ?? base.complete(contour, lines, index);
       corner.swapPoint();
+      base.moved(l);
       const c2 = base.complete(contour, lines, index);
       if (c1.error <= c2.error) {
         corner.swapPoint();
+        base.moved(l);
         ahead.take(c1, kept === null ? 0 : ahead.position + 1);
       } else {
         ahead.take(c2, 0);

@@ -1,6 +1,6 @@
 import type { CPointArray } from '../containers/cPointArray';
 import type { CLineArray } from '../containers/cLineArray';
-import { isMissingCoord } from '../model/pfPoint';
+import { isMissingCoord, type PFPoint } from '../model/pfPoint';
 import { myRoundTo, sideLength } from '../util/mathUtil';
 import { crossCircles } from './circleGeometry';
 import { heapPop, heapPush, type Completion, type CornerLines, type LineEnd } from './solverShared';
@@ -10,6 +10,7 @@ import { heapPop, heapPush, type Completion, type CornerLines, type LineEnd } fr
 // completes the plan up to twice per corner, so copying every corner object, testing every corner
 // afresh and measuring every line for each completion made rooms of a hundred corners and more
 // take seconds. The rules are those of `completePlain`; the solver's fuzzed plans pin them.
+// Between two completions only the corners the build names through `moved` may change.
 
 const crossing = new Float64Array(4);
 
@@ -34,6 +35,8 @@ export class TrialBase {
   private readonly endA: Int32Array;
   private readonly endB: Int32Array;
   private synced = false;
+  /** the corners named by `moved` since the last completion */
+  private readonly dirty: number[] = [];
   // scratch of one completion
   private readonly cx: Float64Array;
   private readonly cy: Float64Array;
@@ -79,18 +82,30 @@ export class TrialBase {
     return Math.abs(d - length) / length;
   }
 
+  /**
+   * Corner j of the plan may have changed since the last completion. The build names every
+   * corner it places or swaps, so that a completion looks again at those alone rather than at
+   * every corner of the plan; a corner named that did not change costs a comparison.
+   */
+  moved(j: number): void {
+    if (this.synced) this.dirty.push(j);
+  }
+
+  private syncCorner(p: PFPoint, i: number): void {
+    if (this.synced && p.mX === this.xs[i] && p.mY === this.ys[i]) return;
+    this.xs[i] = p.mX;
+    this.ys[i] = p.mY;
+    const empty = p.isEmptyPoint('math') ? 1 : 0;
+    if (empty !== this.empty[i]) this.readyValid = false;
+    this.empty[i] = empty;
+    if (this.synced) for (const line of this.index.linesAt[i]!) this.refreshTerm(line);
+  }
+
   private sync(contour: CPointArray): void {
     const pts = contour.items;
-    for (let i = 0; i < this.n; i++) {
-      const p = pts[i]!;
-      if (this.synced && p.mX === this.xs[i] && p.mY === this.ys[i]) continue;
-      this.xs[i] = p.mX;
-      this.ys[i] = p.mY;
-      const empty = p.isEmptyPoint('math') ? 1 : 0;
-      if (empty !== this.empty[i]) this.readyValid = false;
-      this.empty[i] = empty;
-      if (this.synced) for (const line of this.index.linesAt[i]!) this.refreshTerm(line);
-    }
+    if (this.synced) for (const i of this.dirty) this.syncCorner(pts[i]!, i);
+    else for (let i = 0; i < this.n; i++) this.syncCorner(pts[i]!, i);
+    this.dirty.length = 0;
     if (!this.synced) for (let i = 0; i < this.terms.length; i++) this.refreshTerm(i);
     if (!this.synced) this.readyValid = false;
     this.synced = true;
