@@ -70,6 +70,24 @@ function measuredRoom(n: number, seed: number, scale: number): CPointArray {
   return c;
 }
 
+const SEEDED_SCALES = [2, 0.5, 0.1, 0.02, 0.005, 0.001];
+
+/**
+ * One room of a seeded set measured as on site (±2 cm, typed to 0.1 cm, diagonals entered either
+ * way round), drawn at one of six scales by seed. The seeds picked below are the slowest of their
+ * set: no start side of the drawn-side search places the room uncrossed, so the turn-guided
+ * search runs every start side with its trial completions.
+ */
+function seededMeasuredRoom(n: number, seed: number): [string, CPointArray] {
+  const rnd = seededRandom(seed);
+  const plan = starRoom(rnd, n, rnd() < 0.8);
+  const scale = SEEDED_SCALES[seed % SEEDED_SCALES.length]!;
+  const diagonals = triangulatingDiagonals(plan).map(([a, b]): [number, number] => (rnd() < 0.5 ? [a, b] : [b, a]));
+  const c = contourOfPlan(plan, diagonals, scale, () => [rnd() * 2 - 1, rnd() * 2 - 1]);
+  for (const l of c.lines.items) l.lengthInCm = Math.round((l.lengthInCm + (rnd() * 2 - 1) * 2) * 10) / 10;
+  return [`${n}-corner room measured ±2 cm, seed ${seed}, drawn at ${scale} px/cm (slowest of its set)`, c];
+}
+
 const cases: [string, CPointArray][] = [
   ['rectangle with one diagonal', rectangleWithDiagonal()],
   ['12-corner room', room(12, 12)],
@@ -86,6 +104,11 @@ const cases: [string, CPointArray][] = [
   ['100-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(100, 100, 0.001)],
   ['150-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(150, 150, 0.001)],
   ['200-corner room measured ±2 cm, drawn at 0.001 px/cm', measuredRoom(200, 200, 0.001)],
+  seededMeasuredRoom(100, 1017),
+  seededMeasuredRoom(100, 1018),
+  seededMeasuredRoom(100, 1007),
+  seededMeasuredRoom(200, 2020),
+  seededMeasuredRoom(200, 2002),
 ];
 
 let built = 0;

@@ -10,6 +10,7 @@ import {
   getPointByScreenPosition,
 } from './circleGeometry';
 import { calculateFactLengthLine } from './closingSteps';
+import { placedSideCrosses } from './crossTests';
 import { TrialBase } from './plainCompletion';
 import {
   CornerLines,
@@ -102,9 +103,43 @@ export function buildVer4(
   _n: number,
   lines: CLineArray,
   index: CornerLines = new CornerLines(contour, lines),
+  untilCrossed = false,
 ): void {
   anchor(contour, s, length);
-  scanCorners(contour, lines, 0, (j) => placeVer4(contour, index, j), index);
+  scanUntilCrossed(contour, lines, index, untilCrossed, (j) => placeVer4(contour, index, j));
+}
+
+/**
+ * `scanCorners` from corner 0; with `untilCrossed` it stops at the first placement that makes two
+ * placed sides cross, for a caller that takes only a complete uncrossed plan. A builder never
+ * moves a corner it placed, so that crossing stays in whatever plan the build would finish.
+ */
+function scanUntilCrossed(
+  contour: CPointArray,
+  lines: CLineArray,
+  index: CornerLines,
+  untilCrossed: boolean,
+  place: (j: number) => boolean,
+): void {
+  if (!untilCrossed) {
+    scanCorners(contour, lines, 0, place, index);
+    return;
+  }
+  const pts = contour.items;
+  const n = pts.length;
+  let crossed = false;
+  scanCorners(
+    contour,
+    lines,
+    0,
+    (j) => {
+      if (crossed) return false;
+      const placed = place(j);
+      if (placed && !pts[j]!.isEmptyPoint('math')) crossed = crossesAtCorner(contour, j, n);
+      return placed;
+    },
+    index,
+  );
 }
 
 /**
@@ -162,15 +197,19 @@ function placeVer3(
   return firstPair(contour, index, l, true, (result, circles) => {
     placeFromResult(corner, result, prevTurn === 'outer');
     swapWhenBetween(corner, l, circles);
+    // the trial base looks again only at corners named as moved: l now, and after each swap
+    base.moved(l);
     if (corner.twoPoint && prevTurn === 'unknown') {
       // the completion kept from the last trial already went this way when it placed this
       // corner here first: its error is that of completing from here
       const kept = ahead.follows(l, corner.mX, corner.mY) ? ahead.current : null;
       const c1 = kept ?? base.complete(contour, lines, index);
       corner.swapPoint();
+      base.moved(l);
       const c2 = base.complete(contour, lines, index);
       if (c1.error <= c2.error) {
         corner.swapPoint();
+        base.moved(l);
         ahead.take(c1, kept === null ? 0 : ahead.position + 1);
       } else {
         ahead.take(c2, 0);
@@ -181,7 +220,11 @@ function placeVer3(
   });
 }
 
-/** Fills the plan of this working contour from start side s, choosing by the drawn turns. */
+/**
+ * Fills the plan of this working contour from start side s, choosing by the drawn turns. With
+ * `untilCrossed` the build stops once two placed sides cross (see `scanUntilCrossed`): the trials
+ * of the corners still to come are what makes a build of a hundred corners and more slow.
+ */
 export function buildVer3(
   contour: CPointArray,
   s: number,
@@ -189,11 +232,21 @@ export function buildVer3(
   _n: number,
   lines: CLineArray,
   index: CornerLines = new CornerLines(contour, lines),
+  untilCrossed = false,
 ): void {
   anchor(contour, s, length);
   const ahead = new CompletionAhead();
   const base = new TrialBase(contour.items.length, lines, index);
-  scanCorners(contour, lines, 0, (l) => placeVer3(contour, lines, index, l, ahead, base), index);
+  scanUntilCrossed(contour, lines, index, untilCrossed, (l) => placeVer3(contour, lines, index, l, ahead, base));
+}
+
+/** Whether a side of corner l whose other corner is placed crosses another placed side. */
+function crossesAtCorner(contour: CPointArray, l: number, n: number): boolean {
+  const prev = l === 0 ? n - 1 : l - 1;
+  const next = l + 1 === n ? 0 : l + 1;
+  const pts = contour.items;
+  if (!pts[prev]!.isEmptyPoint('math') && placedSideCrosses(contour, prev)) return true;
+  return !pts[next]!.isEmptyPoint('math') && placedSideCrosses(contour, l);
 }
 
 /** Places the missing corners of `contour` the plain way: no compromise, point2 as main. */

@@ -3,7 +3,7 @@ import { CPointArray } from '../containers/cPointArray';
 import { CFloatPoint } from '../model/cFloatPoint';
 import { PFPoint } from '../model/pfPoint';
 import { MISSING_COORD } from '../model/pfPoint';
-import { checkCrossLineByBuild, getCrossPoint, getCrossPointCurrentArray } from './crossTests';
+import { checkCrossLineByBuild, getCrossPoint, getCrossPointCurrentArray, placedSideCrosses } from './crossTests';
 import { seededRandom } from './solverFixtures';
 
 function plan(points: [number, number][]): CPointArray {
@@ -177,5 +177,46 @@ describe('checkCrossLineByBuild against every pair of sides', () => {
     }
     // both answers occur, so the comparison says something either way
     expect(new Set(answers).size).toBe(2);
+  });
+});
+
+describe('placedSideCrosses', () => {
+  // A–B crosses C–D: the extents differ by 20 and 50 cm, so it is no pair running together
+  const bowTie = (): CPointArray =>
+    plan([
+      [0, 0],
+      [100, 100],
+      [120, 0],
+      [0, 50],
+    ]);
+
+  it.each<{ name: string; side: number; unplaced: number[]; crosses: boolean }>([
+    { name: 'side A–B meets the side C–D it crosses', side: 0, unplaced: [], crosses: true },
+    { name: 'side C–D meets A–B in the other role', side: 2, unplaced: [], crosses: true },
+    { name: 'side B–C crosses nothing', side: 1, unplaced: [], crosses: false },
+    { name: 'the crossed side has an unplaced corner', side: 0, unplaced: [3], crosses: false },
+  ])('$name', ({ side, unplaced, crosses }) => {
+    const c = bowTie();
+    for (const i of unplaced) {
+      c.items[i]!.mX = MISSING_COORD;
+      c.items[i]!.mY = MISSING_COORD;
+    }
+    expect(placedSideCrosses(c, side)).toBe(crosses);
+  });
+
+  it('agrees with the self-crossing test on every placed plan, whichever side it starts from', () => {
+    // random plans of 4 to 12 corners cross themselves about half the time; near-parallel and
+    // end-touching pairs come from corners on a coarse grid
+    let crossing = 0;
+    for (let k = 0; k < 400; k++) {
+      const rnd = seededRandom(7100 + k);
+      const n = 4 + Math.floor(rnd() * 9);
+      const c = plan(Array.from({ length: n }, () => [Math.round(rnd() * 20) * 10, Math.round(rnd() * 20) * 10]));
+      const any = c.items.some((_, a) => placedSideCrosses(c, a));
+      expect(any, `seed ${7100 + k}`).toBe(checkCrossLineByBuild(c));
+      if (any) crossing++;
+    }
+    expect(crossing).toBeGreaterThan(100);
+    expect(crossing).toBeLessThan(390);
   });
 });

@@ -118,6 +118,49 @@ export function getCrossPointCurrentArray(
   return crossingsWithSides(contour, p, q, () => false);
 }
 
+/** The corner box of side s (corner s to the next): low x, high x, low y, high y. */
+function sideBox(pts: readonly PFPoint[], s: number, box: Float64Array): void {
+  const start = pts[s]!;
+  const end = pts[s + 1 === pts.length ? 0 : s + 1]!;
+  box[0] = Math.min(start.mX, end.mX);
+  box[1] = Math.max(start.mX, end.mX);
+  box[2] = Math.min(start.mY, end.mY);
+  box[3] = Math.max(start.mY, end.mY);
+}
+
+const boxA = new Float64Array(4);
+const boxB = new Float64Array(4);
+
+/**
+ * Whether side a, with both corners placed, crosses a placed side that shares no corner with it,
+ * by the very pair test of `checkCrossLineByBuild` in either role. The corners a builder has
+ * placed keep their positions, so such a crossing stays in the finished plan and the self-crossing
+ * test of that plan answers true: a build can stop here when only an uncrossed plan would count.
+ */
+export function placedSideCrosses(contour: CPointArray, a: number): boolean {
+  const pts = contour.items;
+  const n = pts.length;
+  const next = (i: number): number => (i + 1 === n ? 0 : i + 1);
+  const prev = (i: number): number => (i === 0 ? n - 1 : i - 1);
+  sideBox(pts, a, boxA);
+  let pa: CFloatPoint | undefined;
+  let qa: CFloatPoint | undefined;
+  for (let s = 0; s < n; s++) {
+    if (s === a || s === prev(a) || s === next(a)) continue;
+    if (pts[s]!.isEmptyPoint('math') || pts[next(s)]!.isEmptyPoint('math')) continue;
+    sideBox(pts, s, boxB);
+    if (boxB[1]! < boxA[0]! || boxA[1]! < boxB[0]! || boxB[3]! < boxA[2]! || boxA[3]! < boxB[2]!) continue;
+    // side a as the segment measured against side s, and side s against side a
+    pa ??= pts[a]!.toCFloatPoint('math');
+    qa ??= pts[next(a)]!.toCFloatPoint('math');
+    if (sideCrossing(pts[s]!, pts[next(s)]!, pa, qa) !== undefined) return true;
+    const ps = pts[s]!.toCFloatPoint('math');
+    const qs = pts[next(s)]!.toCFloatPoint('math');
+    if (sideCrossing(pts[a]!, pts[next(a)]!, ps, qs) !== undefined) return true;
+  }
+  return false;
+}
+
 /**
  * True when some side of `contour` crosses another of its sides. Sides that share a corner are
  * not compared at all: they meet at that corner, and for nearly straight corners the computed

@@ -7,7 +7,7 @@ import { CornerLines, workingCopy } from './solverShared';
 
 // The trial completion on bare coordinates must give, for every plan it starts from, exactly the
 // error of completing a copy of the corner objects (`buildAllVer3`), also when one picture of the
-// plan is carried from state to state as a build carries it.
+// plan is carried from state to state as a build carries it, told of each corner that moves.
 describe('trial completion from a kept picture of the plan', () => {
   it.each([11, 12, 13, 14])('matches buildAllVer3 on every state of a changing plan (seed %i)', (seed) => {
     const rnd = seededRandom(seed);
@@ -22,13 +22,15 @@ describe('trial completion from a kept picture of the plan', () => {
     const base = new TrialBase(w.items.length, c.lines, index);
     for (let step = 0; step < 25; step++) {
       // forget a few corners, or move one to its other solution, as trials and builds do
-      const p = w.items[2 + Math.floor(rnd() * (w.items.length - 2))]!;
+      const at = 2 + Math.floor(rnd() * (w.items.length - 2));
+      const p = w.items[at]!;
       if (rnd() < 0.6) {
         p.mX = MISSING_COORD;
         p.mY = MISSING_COORD;
       } else if (!p.isEmptyPoint('math')) {
         p.mX += rnd() * 10 - 5;
       }
+      base.moved(at);
       const completion = base.complete(w, c.lines, index);
       expect(completion.error).toBe(buildAllVer3(w, w.items.length, c.lines));
       for (let i = 0; i < completion.order.length; i++) {

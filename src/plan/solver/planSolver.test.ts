@@ -6,7 +6,15 @@ import { sideLength } from '../util/mathUtil';
 import { strToFloat } from '../util/stringUtil';
 import { buildFromDesktop } from './planSolver';
 import { build, buildNewVersion, buildVer3, buildVer4 } from './anchoredBuilders';
-import { addDiagonal, contourOfPlan, drawnContour } from './solverFixtures';
+import {
+  addDiagonal,
+  contourOfPlan,
+  drawnContour,
+  seededRandom,
+  starRoom,
+  triangulatingDiagonals,
+} from './solverFixtures';
+import { countPlaced, CornerLines, workingCopy } from './solverShared';
 import { checkCrossLineByBuild } from './crossTests';
 
 const EPS = 1e-9;
@@ -396,5 +404,75 @@ describe('side-anchored builders without a drawing', () => {
       [300, 400],
       [300, 0],
     ]);
+  });
+});
+
+/** A room measured to 0.1 cm, each length off by up to 2 cm, drawn small enough for unknown turns. */
+function measured(seed: number): CPointArray {
+  const rnd = seededRandom(seed);
+  const plan = starRoom(rnd, 6 + Math.floor(rnd() * 35), rnd() < 0.8);
+  const scale = [0.5, 0.02, 0.001][seed % 3]!;
+  const c = contourOfPlan(plan, triangulatingDiagonals(plan), scale, () => [rnd() * 2 - 1, rnd() * 2 - 1]);
+  for (const l of c.lines.items) l.lengthInCm = Math.round((l.lengthInCm + (rnd() * 2 - 1) * 2) * 10) / 10;
+  return c;
+}
+
+describe('side-anchored builds that stop at the first crossing', () => {
+  const plain = (w: CPointArray): number[][] => w.items.map((p) => [p.mX, p.mY, p.mX2, p.mY2]);
+
+  it.each([
+    { name: 'buildVer4', builder: buildVer4 },
+    { name: 'buildVer3', builder: buildVer3 },
+  ])('$name gives every start side the same uncrossed plan, or none, as the finished build', ({ builder }) => {
+    let uncrossed = 0;
+    let stopped = 0;
+    for (let seed = 300; seed < 340; seed++) {
+      const c = measured(seed);
+      const n = c.items.length;
+      const full = workingCopy(c);
+      const cut = workingCopy(c);
+      const index = new CornerLines(full, c.lines);
+      for (let s = 0; s < n; s++) {
+        const length = c.lines.items[s]!.lengthInCm;
+        builder(full, s, length, n, c.lines, index, false);
+        builder(cut, s, length, n, c.lines, index, true);
+        const fullOk = countPlaced(full) === n && !checkCrossLineByBuild(full);
+        const cutOk = countPlaced(cut) === n && !checkCrossLineByBuild(cut);
+        expect(cutOk, `seed ${seed}, start side ${s}`).toBe(fullOk);
+        if (fullOk) {
+          uncrossed++;
+          expect(plain(cut), `seed ${seed}, start side ${s}`).toEqual(plain(full));
+        } else if (countPlaced(cut) < countPlaced(full)) stopped++;
+      }
+    }
+    // the rooms give both outcomes, and the stop does cut builds short
+    expect(uncrossed).toBeGreaterThan(0);
+    expect(stopped).toBeGreaterThan(0);
+  });
+});
+
+describe('the turn-guided build of rooms with unknown turns', () => {
+  // Every start side of each room, built one after another on one working copy; the figure sums
+  // the placed corners' coordinates with weights by index. The values are those of completing a
+  // copy of the corner objects for every trial: a trial that misses a corner the build moved
+  // picks other solutions and changes them.
+  it.each([
+    [301, 23, 168409.066],
+    [304, 20, 159607.884],
+    [310, 37, 278994.6],
+    [305, 27, 199559.66],
+    [308, 40, 147194.483],
+  ])('room %i (%i corners) keeps its plans', (seed, n, expected) => {
+    const c = measured(seed);
+    expect(c.items.length).toBe(n);
+    const w = workingCopy(c);
+    let sum = 0;
+    for (let s = 0; s < n; s++) {
+      buildVer3(w, s, c.lines.items[s]!.lengthInCm, n, c.lines);
+      w.items.forEach((p, i) => {
+        if (!p.isEmptyPoint('math')) sum += p.mX * ((i % 7) + 1) + p.mY * ((i % 5) + 2);
+      });
+    }
+    expect(sum).toBeCloseTo(expected, 2);
   });
 });

@@ -21,6 +21,7 @@ type SideBuilder = (
   n: number,
   lines: CLineArray,
   index: CornerLines,
+  untilCrossed: boolean,
 ) => void;
 
 interface Trial {
@@ -52,7 +53,9 @@ function runSideAnchored(contour: CPointArray, builder: SideBuilder): Trial {
     if (i >= k) break;
     const length = lines.items[i]!.lengthInCm;
     if (!isUsableStartLength(length)) continue;
-    builder(w, i, length, n, lines, index);
+    // once a start side placed every corner, a later one counts only with an uncrossed plan:
+    // its build may stop when two sides cross
+    builder(w, i, length, n, lines, index, bestPlaced === n);
     const placed = countPlaced(w);
     if (placed > bestPlaced) {
       bestPlaced = placed;

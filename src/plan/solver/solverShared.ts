@@ -128,51 +128,40 @@ export class CornerLines {
   }
 }
 
-/** A min-heap of corner indexes: the next corner a scan visits is the smallest one waiting. */
-class IndexHeap {
-  private readonly heap: number[] = [];
+// A min-heap of corner indexes on a typed array: the next corner a scan visits is the smallest
+// one waiting. A scan holds each corner at most once, so n places always suffice.
 
-  get size(): number {
-    return this.heap.length;
+/** Adds v to the min-heap of `size` values in `h`; the new size. */
+export function heapPush(h: Int32Array, size: number, v: number): number {
+  let i = size;
+  while (i > 0) {
+    const up = (i - 1) >> 1;
+    if (h[up]! <= v) break;
+    h[i] = h[up]!;
+    i = up;
   }
+  h[i] = v;
+  return size + 1;
+}
 
-  /** Adds a value no smaller than any held: it stays a leaf. */
-  pushLargest(v: number): void {
-    this.heap.push(v);
-  }
-
-  push(v: number): void {
-    const h = this.heap;
-    let i = h.length;
-    h.push(v);
-    while (i > 0) {
-      const up = (i - 1) >> 1;
-      if (h[up]! <= v) break;
-      h[i] = h[up]!;
-      i = up;
+/** Takes the smallest value, h[0], off the min-heap of `size` values in `h`; the new size. */
+export function heapPop(h: Int32Array, size: number): number {
+  const last = h[size - 1]!;
+  const n = size - 1;
+  if (n > 0) {
+    let i = 0;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const c = r < n && h[r]! < h[l]! ? r : l;
+      if (h[c]! >= last) break;
+      h[i] = h[c]!;
+      i = c;
     }
-    h[i] = v;
+    h[i] = last;
   }
-
-  pop(): number {
-    const h = this.heap;
-    const top = h[0]!;
-    const last = h.pop()!;
-    if (h.length > 0) {
-      let i = 0;
-      for (;;) {
-        const l = 2 * i + 1;
-        if (l >= h.length) break;
-        const r = l + 1;
-        const c = r < h.length && h[r]! < h[l]! ? r : l;
-        if (h[c]! >= last) break;
-        h[i] = h[c]!;
-        i = c;
-      }
-      h[i] = last;
-    }
-    return top;
-  }
+  return n;
 }
 
 /**
@@ -231,12 +220,13 @@ export function scanIndexes(
     worthByDepth[scanDepth] = worthTrying = new Uint8Array(n);
   scanDepth++;
   try {
-    const waiting = new IndexHeap();
+    const waiting = new Int32Array(n);
+    let size = 0;
     if (typeof mayPlace === 'function') {
       worthTrying.fill(1, 0, n);
       for (let j = from; j < n; j++) {
         if (!isEmpty(j)) continue;
-        if (mayPlace(j)) waiting.push(j);
+        if (mayPlace(j)) size = heapPush(waiting, size, j);
         else worthTrying[j] = 0;
       }
     } else {
@@ -245,16 +235,17 @@ export function scanIndexes(
       worthTrying.fill(0, 0, n);
       for (const j of mayPlace) {
         worthTrying[j] = 1;
-        waiting.pushLargest(j);
+        waiting[size++] = j;
       }
     }
-    while (waiting.size > 0) {
-      const j = waiting.pop();
+    while (size > 0) {
+      const j = waiting[0]!;
+      size = heapPop(waiting, size);
       if (place(j) && !isEmpty(j)) {
         for (const k of neighbours[j]!) {
           if (worthTrying[k] === 1) continue;
           worthTrying[k] = 1;
-          if (k >= from && isEmpty(k)) waiting.push(k);
+          if (k >= from && isEmpty(k)) size = heapPush(waiting, size, k);
         }
         continue;
       }
