@@ -203,9 +203,8 @@ let scanDepth = 0;
 
 /**
  * `scanCorners` over bare indexes: `isEmpty` tells whether corner k still lacks a plan position.
- * `mayPlace` is false only for corners that `place` would refuse as things stand, or it lists, in
- * increasing order, the corners from `from` on that are empty and may be placed; the others are
- * not offered until a corner joined to them is placed.
+ * `mayPlace` is false only for corners that `place` would refuse as things stand; those are not
+ * offered until a corner joined to them is placed.
  */
 export function scanIndexes(
   n: number,
@@ -213,7 +212,7 @@ export function scanIndexes(
   isEmpty: (k: number) => boolean,
   place: (j: number) => boolean,
   neighbours: readonly (readonly number[])[],
-  mayPlace: ((k: number) => boolean) | readonly number[] = () => true,
+  mayPlace: (k: number) => boolean,
 ): void {
   let worthTrying = worthByDepth[scanDepth];
   if (worthTrying === undefined || worthTrying.length < n)
@@ -222,21 +221,11 @@ export function scanIndexes(
   try {
     const waiting = new Int32Array(n);
     let size = 0;
-    if (typeof mayPlace === 'function') {
-      worthTrying.fill(1, 0, n);
-      for (let j = from; j < n; j++) {
-        if (!isEmpty(j)) continue;
-        if (mayPlace(j)) size = heapPush(waiting, size, j);
-        else worthTrying[j] = 0;
-      }
-    } else {
-      // the corners not listed are refused until a neighbour is placed; the list is in order,
-      // which a heap already is
-      worthTrying.fill(0, 0, n);
-      for (const j of mayPlace) {
-        worthTrying[j] = 1;
-        waiting[size++] = j;
-      }
+    worthTrying.fill(1, 0, n);
+    for (let j = from; j < n; j++) {
+      if (!isEmpty(j)) continue;
+      if (mayPlace(j)) size = heapPush(waiting, size, j);
+      else worthTrying[j] = 0;
     }
     while (size > 0) {
       const j = waiting[0]!;
