@@ -67,20 +67,17 @@ function boxesApart(a: PFPoint, b: PFPoint, c: CFloatPoint, d: CFloatPoint): boo
 
 /**
  * Crossings of segment p–q with the sides of the contour whose ends are both placed, in side
- * order, each named by its side. `skipSide` lets the self-crossing test leave out the sides
- * that share a corner with the segment.
+ * order, each named by its side.
  */
-function crossingsWithSides(
+export function getCrossPointCurrentArray(
   contour: CPointArray,
   p: CFloatPoint,
   q: CFloatPoint,
-  skipSide: (i: number) => boolean,
 ): CFloatPointArray {
   const result = new CFloatPointArray();
   const pts = contour.items;
   const n = pts.length;
   for (let i = 0; i < n; i++) {
-    if (skipSide(i)) continue;
     const start = pts[i]!;
     const end = pts[i + 1 === n ? 0 : i + 1]!;
     if (start.isEmptyPoint('math') || end.isEmptyPoint('math')) continue;
@@ -107,15 +104,6 @@ function sideCrossing(start: PFPoint, end: PFPoint, p: CFloatPoint, q: CFloatPoi
   if (!(extentX > CROSS_EXTENT_LIMIT_CM && extentY > CROSS_EXTENT_LIMIT_CM)) return undefined;
   x.name = start.name + end.name;
   return x;
-}
-
-/** The crossings of segment p–q with the sides of the contour (see `crossingsWithSides`). */
-export function getCrossPointCurrentArray(
-  contour: CPointArray,
-  p: CFloatPoint,
-  q: CFloatPoint,
-): CFloatPointArray {
-  return crossingsWithSides(contour, p, q, () => false);
 }
 
 /** The corner box of side s (corner s to the next): low x, high x, low y, high y. */
