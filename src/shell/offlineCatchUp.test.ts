@@ -27,7 +27,11 @@ afterAll(async () => {
   await server.dispose();
 });
 
-it('a start without the cloud makes the profile locally, and the stored one is read once the server answers', async () => {
+/**
+ * A registered user's app starts again with the session kept while the server is away; `offline` runs
+ * then, and the function returns once the stored profile has been read on the server's return.
+ */
+async function startOfflineThenReconnect(offline: () => void = () => {}): Promise<string> {
   const backend = server.client();
   const user = await backend.auth.createUserWithEmailAndPassword(
     `offline-start-${Date.now()}@example.test`,
@@ -54,6 +58,7 @@ it('a start without the cloud makes the profile locally, and the stored one is r
     expect(userProfile()).toMatchObject({ id: user.uid, name: '' });
     // made up here: it must not be written over the stored one
     expect(userProfileStoredAs()).toBeUndefined();
+    offline();
     catchUpWhenReachable();
   } finally {
     await server.start();
@@ -68,5 +73,17 @@ it('a start without the cloud makes the profile locally, and the stored one is r
     { timeout: 5000, interval: 50 },
   );
   expect(cloudReachable()).toBe(true);
-  expect(userProfile()).toMatchObject({ id: user.uid, name: 'Anna Stored', city: 'Kazan' });
+  return user.uid;
+}
+
+it('a start without the cloud makes the profile locally, and the stored one is read once the server answers', async () => {
+  const uid = await startOfflineThenReconnect();
+  expect(userProfile()).toMatchObject({ id: uid, name: 'Anna Stored', city: 'Kazan' });
+});
+
+it('what was typed into the made-up profile offline stays over the stored values when the server answers', async () => {
+  const uid = await startOfflineThenReconnect(() => {
+    userProfile().city = 'Samara';
+  });
+  expect(userProfile()).toMatchObject({ id: uid, name: 'Anna Stored', city: 'Samara' });
 });

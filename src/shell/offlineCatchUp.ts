@@ -3,7 +3,7 @@ import { port } from '../platform/ports';
 
 /**
  * The cloud did not answer at start: once the store reaches it, the settings and the stored profile are
- * read as start-up would have read them, so the profile made up meanwhile is not what the user keeps.
+ * read, the stored values going under what was typed meanwhile, so the profile made up is not what the user keeps.
  */
 export function catchUpWhenReachable(): void {
   const documents = port('store');
@@ -22,7 +22,8 @@ async function catchUp(): Promise<void> {
   }
   const uid = auth().user?.uid;
   if (uid === undefined || userProfileStoredAs() === uid) return;
-  await auth().loadUserProfile();
+  // the merging read of the first save: what was typed offline stays over the stored values
+  await auth().takeStoredProfileIfMadeUp();
   // a CRM link in the stored profile: the reference stores take the CRM client it brought
   if (auth().user?.uid === uid && store().tavrixApiClient !== undefined) store().initParameters();
 }

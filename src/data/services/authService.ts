@@ -98,7 +98,7 @@ export class AuthService {
    */
   async updateUserProfile(): Promise<void> {
     const user = this.requireUser('write the profile of');
-    if (userProfileStoredAs() !== user.uid) await this.readStoredProfileAgain(user);
+    await this.takeStoredProfileIfMadeUp();
     const profile = userProfile();
     if (userProfileStoredAs() !== user.uid || profile.id !== user.uid) {
       const reason = `the profile in memory (${profile.id || 'no id'}) is not the stored profile of ${user.uid}; it is not written`;
@@ -106,6 +106,16 @@ export class AuthService {
       throw new Error(reason);
     }
     await this.firestore.set(this.profileRef(user.uid), profile.toJson());
+  }
+
+  /**
+   * Reads the stored profile into a profile made up because the cloud did not answer at start, the
+   * stored values going under what was typed since, as the first save would; nothing to do once the
+   * profile is known to stand for the stored one.
+   */
+  async takeStoredProfileIfMadeUp(): Promise<void> {
+    const user = this.user;
+    if (user !== null && userProfileStoredAs() !== user.uid) await this.readStoredProfileAgain(user);
   }
 
   private readStoredProfileAgain(user: AuthUser): Promise<void> {
