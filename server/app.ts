@@ -122,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const route = request.routeOptions.url ?? request.url;
     if (!route.startsWith('/api/') || request.method === 'GET' || request.method === 'HEAD') return;
     if (isJsonContentType(request.headers['content-type'])) return;
-    const kind = route.startsWith('/api/auth') ? 'auth' : 'store';
+    const kind = errorKind(route);
     return reply.status(415).send({
       error: { kind, code: 'invalid-argument', message: 'the API takes application/json bodies only' },
     } satisfies ErrorBody);
@@ -137,7 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.status(error.status).send(error.body());
-    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    const kind = errorKind(request.url);
     const body = (status: number, code: string, message: string): ErrorBody => {
       void reply.status(status);
       return { error: { kind, code, message } };
@@ -180,12 +180,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (!api && serveApp && request.method === 'GET') {
       return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
-    const kind = request.url.startsWith('/api/auth') ? 'auth' : 'store';
+    const kind = errorKind(request.url);
     return reply
       .status(404)
       .send({ error: { kind, code: 'not-found', message: 'no such route' } } satisfies ErrorBody);
   });
   return app;
+}
+
+/** The error body's kind for a request path: the auth routes' failures are told apart from the store's. */
+function errorKind(path: string): ErrorBody['error']['kind'] {
+  return path.startsWith('/api/auth') ? 'auth' : 'store';
 }
 
 function isJsonContentType(header: string | undefined): boolean {

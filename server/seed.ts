@@ -33,18 +33,12 @@ export interface SeedEntry {
  * seeding script both write this list, so the two stores start with the same data.
  */
 export function seedEntries(options: SeedOptions): SeedEntry[] {
-  const global: SeedEntry =
-    options.versionAndroid !== undefined
-      ? {
-          path: 'settings/global',
-          data: { versionAndroid: versionJson(options.versionAndroid) },
-          mode: 'merge',
-        }
-      : {
-          path: 'settings/global',
-          data: { versionAndroid: versionJson(options.defaultVersionAndroid) },
-          mode: 'if-missing',
-        };
+  const given = options.versionAndroid;
+  const global: SeedEntry = {
+    path: 'settings/global',
+    data: { versionAndroid: versionJson(given ?? options.defaultVersionAndroid) },
+    mode: given !== undefined ? 'merge' : 'if-missing',
+  };
   return [global, ...demoDocuments().map(([path, data]): SeedEntry => ({ path, data, mode: 'if-missing' }))];
 }
 
