@@ -133,9 +133,6 @@ export function editPosition(m: BuildScreenModel, p: Offset, scroll: boolean): b
  */
 export function endUpdate(m: BuildScreenModel): void {
   if (m.screenState !== 'ssDrawing') return;
-  // the painter draws guide lines for a flagged last corner: a middle corner dragged now would
-  // show them, with nothing dragged, once undos have made it the last one
-  clearEditFlags(m);
   const contour = m.pointArray;
   const lastIndex = contour.length - 1;
   const last = contour.items[lastIndex];
@@ -168,12 +165,22 @@ function dropLastCorner(m: BuildScreenModel): void {
 }
 
 /** The end of a corner gesture: no corner is being dragged any more. */
-export function clearEditFlags(m: BuildScreenModel): void {
+function clearEditFlags(m: BuildScreenModel): void {
   for (const corner of m.pointArray.items) corner.edit = false;
 }
 
-/** Puts a corner just placed at the end onto its 15° snap position. */
+/**
+ * The end of a corner gesture that leaves the contour open: a corner just placed at the end goes
+ * onto its 15° snap position, and no corner is flagged as dragged any more. The painter draws
+ * guide lines for a flagged last corner, so a middle corner tapped into a side or dragged now
+ * would show them, with nothing dragged, once undos have made it the last one.
+ */
 export function setOptimalPoint(m: BuildScreenModel): void {
+  snapLastCorner(m);
+  clearEditFlags(m);
+}
+
+function snapLastCorner(m: BuildScreenModel): void {
   const contour = m.pointArray;
   const lastIndex = contour.length - 1;
   if (lastIndex < 0 || m.indexEditPoint < lastIndex) return;
@@ -189,5 +196,4 @@ export function setOptimalPoint(m: BuildScreenModel): void {
     last.sX = last.optimalPoint.dx;
     last.sY = last.optimalPoint.dy;
   }
-  last.edit = false;
 }

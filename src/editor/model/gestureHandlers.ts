@@ -2,15 +2,13 @@
 import type { Offset } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { enterSide, reorderKeepingSideLengths } from './buildCommands';
-import { addPoint, clearEditFlags, editPosition, endUpdate, setOptimalPoint } from './cornerEditing';
+import { addPoint, editPosition, endUpdate, setOptimalPoint } from './cornerEditing';
 import { autoSize, moveScreenPoints, setLiveView, setPivot, updateScreenPointByScale } from './viewFit';
 
 export function onTapUp(m: BuildScreenModel, p: Offset): void {
   if (m.screenState === 'ssDrawing') {
     if (addPoint(m, p, true)) {
       setOptimalPoint(m);
-      // a corner tapped into a side is no last corner, and setOptimalPoint leaves its flag alone
-      clearEditFlags(m);
       m.isPointAdding = false;
     }
     m.notifyListeners();

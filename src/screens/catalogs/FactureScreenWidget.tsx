@@ -99,15 +99,11 @@ function MaterialFields({
   form: MaterialForm;
   selectName: boolean;
   onSubmit: () => void;
-  /** the dialog's buttons follow the width typed */
+  /** a number was edited: the whole dialog is drawn again, its buttons following the width typed */
   onEdited: () => void;
 }) {
   const { tr } = useTexts();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const edited = () => {
-    redraw();
-    onEdited();
-  };
   const numberField = (field: MaterialNumberField, label: string, suffix: string, last: boolean) => (
     <FormStepField
       form={form}
@@ -116,7 +112,7 @@ function MaterialFields({
       label={label}
       suffix={suffix}
       last={last}
-      onEdited={edited}
+      onEdited={onEdited}
       error={
         field === 'width' && !form.widthFits
           ? tr(
