@@ -1,7 +1,7 @@
 import { isObjectRecord, isServerTimeMarker } from '../../../server/protocol';
 import type { CacheChange, CachedDocument, DocumentCache } from './documentCache';
 import type { DocumentData, QuerySpec } from './documentStore';
-import { matchesFilter, hasOrderField, runQuery } from './queryMatch';
+import { listedBy, runQuery } from './queryMatch';
 import type { PendingWrite } from './writeQueue';
 
 export interface StoreCacheOptions {
@@ -97,12 +97,7 @@ export class StoreCache {
     this._change(ticket.uid, async (cache, uid) => {
       const listed = new Set(docs.map((doc) => doc.path));
       const gone = (await cache.list(uid, collection))
-        .filter(
-          (doc) =>
-            !listed.has(doc.path) &&
-            matchesFilter(doc.data, spec.where) &&
-            hasOrderField(doc.data, spec.orderBy),
-        )
+        .filter((doc) => !listed.has(doc.path) && listedBy(doc.data, spec))
         .map((doc) => ({ path: doc.path, data: null }));
       const changes = [...docs.map((doc) => ({ path: doc.path, data: doc.data })), ...gone];
       await cache.apply(uid, this._fresh(changes, ticket));
