@@ -1,5 +1,6 @@
 import { isObjectRecord, isServerTimeMarker } from '../../../server/protocol';
 import type { CacheChange, CachedDocument, DocumentCache } from './documentCache';
+import { idOf, parentOf } from './documentCache';
 import type { DocumentData, QuerySpec } from './documentStore';
 import { listedBy, runQuery } from './queryMatch';
 import type { PendingWrite } from './writeQueue';
@@ -139,12 +140,12 @@ export class StoreCache {
       for (const doc of await cache.list(uid, collection)) docs.set(doc.path, doc.data);
       const time = new Date().toISOString();
       for (const write of this._ownPending()) {
-        if (write.path.slice(0, write.path.lastIndexOf('/')) !== collection) continue;
+        if (parentOf(write.path) !== collection) continue;
         docs.set(write.path, applied(docs.get(write.path) ?? null, write, time));
       }
       const listed: CachedDocument[] = [];
       for (const [path, data] of docs) {
-        if (data !== null) listed.push({ path, id: path.slice(path.lastIndexOf('/') + 1), data });
+        if (data !== null) listed.push({ path, id: idOf(path), data });
       }
       return runQuery(listed, spec);
     });
