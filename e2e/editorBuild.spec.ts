@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { enterAsGuest, openNewCeilingEditor, screen } from './journeyHelpers';
+import { enterAsGuest, openNewCeilingEditor, screen, touchDrag } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -141,15 +141,8 @@ test('a long press on the empty canvas and a move draw the first side as the fin
     );
   expect(await inked(200, 300)).toBe(false);
 
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (x: number, y: number) => [{ x: box.x + x, y: box.y + y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(100, 300) });
-  await page.waitForTimeout(700);
-  for (let x = 110; x <= 300; x += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(x, 300) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  // a long press at (100, 300), then the finger moves right to (300, 300)
+  await touchDrag(page, box.x + 100, box.y + 300, 200, 0, 700);
   // the side from the anchor to where the finger lifted is drawn
   await expect.poll(() => inked(200, 300)).toBe(true);
 });

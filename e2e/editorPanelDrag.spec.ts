@@ -1,20 +1,7 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { buildRectangle, enterAsGuest, screen, strip } from './journeyHelpers';
+import { buildRectangle, enterAsGuest, screen, strip, touchDrag } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
-
-/** One finger through CDP from (x, y) straight up or down by dy, in small steps, then lifted. */
-async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (py: number) => [{ x, y: py, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-  const steps = Math.ceil(Math.abs(dy) / 10);
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + (dy * i) / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function height(panel: Locator): Promise<number> {
   const box = await panel.boundingBox();
@@ -53,11 +40,11 @@ test('a drag on the new-form panel content moves the panel, up to the full heigh
 
   // up on the content: the panel follows the finger up to the full height, and settles there
   const p = await contentPoint(newForm);
-  await touchDrag(page, p.x, p.y, -(body.height - opened + 60));
+  await touchDrag(page, p.x, p.y, 0, -(body.height - opened + 60));
   await expect.poll(() => height(newForm)).toBeCloseTo(body.height, 0);
   // and down again: the content is at its top, so the panel comes down with it
   const q = await contentPoint(newForm);
-  await touchDrag(page, q.x, q.y - 200, 200);
+  await touchDrag(page, q.x, q.y - 200, 0, 200);
   await expect.poll(async () => (await height(newForm)) / body.height).toBeCloseTo(0.65, 2);
 });
 
@@ -77,11 +64,11 @@ test.describe('on a short phone', () => {
     const scrollTop = () => content.evaluate((el) => el.scrollTop);
     expect(await scrollTop()).toBe(0);
     const s = await contentPoint(seams);
-    await touchDrag(page, s.x, s.y, -60);
+    await touchDrag(page, s.x, s.y, 0, -60);
     await expect.poll(scrollTop).toBeGreaterThan(20);
     expect(await height(seams)).toBeCloseTo(seamsHeight, 0);
     // down: the content scrolls back to its top before the panel lowers
-    await touchDrag(page, s.x, s.y - 100, 100);
+    await touchDrag(page, s.x, s.y - 100, 0, 100);
     await expect.poll(scrollTop).toBe(0);
     await expect.poll(() => height(seams)).toBeLessThan(seamsHeight - 20);
   });

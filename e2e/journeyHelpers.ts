@@ -106,3 +106,30 @@ export async function box(
   if (b === null) throw new Error('the element is not laid out');
   return b;
 }
+
+/**
+ * One finger through CDP from (x, y) by (dx, dy) in steps of about 10 px, then lifted; `holdMs` is a
+ * pause after it touches down, for a long press before the move.
+ */
+export async function touchDrag(
+  page: Page,
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  holdMs = 0,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  const steps = Math.ceil(Math.hypot(dx, dy) / 10);
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(x + (dx * i) / steps, y + (dy * i) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -32,11 +32,13 @@ interface CacheSchema extends DBSchema {
 export const CACHE_DB_NAME = 'plafora-documents';
 const STORE = 'docs';
 
-function parentOf(path: string): string {
+/** The collection a document's path lies in. */
+export function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-function idOf(path: string): string {
+/** The document's id: the last segment of its path. */
+export function idOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 

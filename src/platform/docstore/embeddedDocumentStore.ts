@@ -26,6 +26,7 @@ import type { DocumentCache } from './documentCache';
 import { StoreCache } from './storeCache';
 import type { LockManagerLike } from './tabWriteLists';
 import type { PendingWrite, SendResult } from './writeQueue';
+import { WriteErrorListeners } from './writeErrorListeners';
 import { WriteQueue } from './writeQueue';
 
 export const PENDING_WRITES_KEY = 'plafora.pendingWrites';
@@ -91,7 +92,7 @@ function malformed(what: string, detail: string): DocumentStoreError {
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly _options: EmbeddedDocumentStoreOptions;
   private readonly _queue: WriteQueue;
-  private readonly _errorListeners = new Set<(failure: WriteFailure) => void>();
+  private readonly _errorListeners: WriteErrorListeners;
   private readonly _log: (message: string) => void;
   private readonly _cache: StoreCache;
   // set when the server did not answer, cleared by its next answer: reads go to the cache meanwhile
@@ -102,6 +103,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   constructor(options: EmbeddedDocumentStoreOptions) {
     this._options = options;
     this._log = options.log ?? ((message) => console.error(`[store] ${message}`));
+    this._errorListeners = new WriteErrorListeners(this._log);
     this._cache = new StoreCache({
       cache: options.cache ?? null,
       currentUid: () => options.currentUid?.() ?? null,
@@ -194,11 +196,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   }
 
   onWriteError(listener: (failure: WriteFailure) => void): () => void {
-    const own = (failure: WriteFailure): void => listener(failure);
-    this._errorListeners.add(own);
-    return () => {
-      this._errorListeners.delete(own);
-    };
+    return this._errorListeners.add(listener);
   }
 
   async get(ref: DocumentRef): Promise<DocumentSnapshot> {
@@ -413,12 +411,6 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private _reportFailure(operation: WriteOperation, path: string, error: DocumentStoreError): void {
     this._log(`write ${operation} ${path} failed: ${error.code}: ${error.message}`);
     const failure: WriteFailure = { operation, path, error };
-    for (const listener of [...this._errorListeners]) {
-      try {
-        listener(failure);
-      } catch (listenerError) {
-        this._log(`a write-error listener failed: ${String(listenerError)}`);
-      }
-    }
+    this._errorListeners.emit(failure);
   }
 }

@@ -11,17 +11,22 @@ export interface IdentifiedDocument {
 }
 
 /** The equality filter: the field holds the same kind of value and the same value (1 equals 1.0). */
-export function matchesFilter(data: DocumentData, where: QuerySpec['where']): boolean {
+function matchesFilter(data: DocumentData, where: QuerySpec['where']): boolean {
   if (where === undefined) return true;
   const value = data[where.field];
   return typeof value === typeof where.equals && value === where.equals;
 }
 
 /** Whether the server would list the document at all: an order field that is missing or null leaves it out. */
-export function hasOrderField(data: DocumentData, orderBy: QuerySpec['orderBy']): boolean {
+function hasOrderField(data: DocumentData, orderBy: QuerySpec['orderBy']): boolean {
   if (orderBy === undefined) return true;
   const value = data[orderBy.field];
   return value !== undefined && value !== null;
+}
+
+/** Whether the server would answer the document to the query: it passes the filter and has the order field. */
+export function listedBy(data: DocumentData, spec: QuerySpec): boolean {
+  return matchesFilter(data, spec.where) && hasOrderField(data, spec.orderBy);
 }
 
 // SQLite's order of what json_extract gives: numbers (true and false as 1 and 0) before texts, and
@@ -63,9 +68,7 @@ function compareKeys(a: SortKey, b: SortKey): number {
 /** The documents the server would answer, in its order: filtered, then by the order field, ties by id. */
 export function runQuery<T extends IdentifiedDocument>(docs: readonly T[], spec: QuerySpec): T[] {
   const orderBy = spec.orderBy;
-  const listed = docs.filter(
-    (doc) => matchesFilter(doc.data, spec.where) && hasOrderField(doc.data, orderBy),
-  );
+  const listed = docs.filter((doc) => listedBy(doc.data, spec));
   const sign = orderBy?.direction === 'desc' ? -1 : 1;
   return listed
     .map((doc) => ({ doc, key: orderBy === undefined ? null : sortKey(doc.data[orderBy.field] ?? null) }))

@@ -1,7 +1,8 @@
 import { isObjectRecord, isServerTimeMarker } from '../../../server/protocol';
 import type { CacheChange, CachedDocument, DocumentCache } from './documentCache';
+import { idOf, parentOf } from './documentCache';
 import type { DocumentData, QuerySpec } from './documentStore';
-import { matchesFilter, hasOrderField, runQuery } from './queryMatch';
+import { listedBy, runQuery } from './queryMatch';
 import type { PendingWrite } from './writeQueue';
 
 export interface StoreCacheOptions {
@@ -97,12 +98,7 @@ export class StoreCache {
     this._change(ticket.uid, async (cache, uid) => {
       const listed = new Set(docs.map((doc) => doc.path));
       const gone = (await cache.list(uid, collection))
-        .filter(
-          (doc) =>
-            !listed.has(doc.path) &&
-            matchesFilter(doc.data, spec.where) &&
-            hasOrderField(doc.data, spec.orderBy),
-        )
+        .filter((doc) => !listed.has(doc.path) && listedBy(doc.data, spec))
         .map((doc) => ({ path: doc.path, data: null }));
       const changes = [...docs.map((doc) => ({ path: doc.path, data: doc.data })), ...gone];
       await cache.apply(uid, this._fresh(changes, ticket));
@@ -144,12 +140,12 @@ export class StoreCache {
       for (const doc of await cache.list(uid, collection)) docs.set(doc.path, doc.data);
       const time = new Date().toISOString();
       for (const write of this._ownPending()) {
-        if (write.path.slice(0, write.path.lastIndexOf('/')) !== collection) continue;
+        if (parentOf(write.path) !== collection) continue;
         docs.set(write.path, applied(docs.get(write.path) ?? null, write, time));
       }
       const listed: CachedDocument[] = [];
       for (const [path, data] of docs) {
-        if (data !== null) listed.push({ path, id: path.slice(path.lastIndexOf('/') + 1), data });
+        if (data !== null) listed.push({ path, id: idOf(path), data });
       }
       return runQuery(listed, spec);
     });

@@ -33,6 +33,7 @@ import {
   DocumentStoreError,
   isServerTimestamp,
 } from '../docstore/documentStore';
+import { WriteErrorListeners } from '../docstore/writeErrorListeners';
 
 const PASSED_THROUGH = new Set<string>(DOCUMENT_STORE_ERROR_CODES);
 
@@ -82,12 +83,13 @@ function decodeData(data: Record<string, unknown>): DocumentData {
  */
 export class FirebaseDocumentStore implements DocumentStore {
   private readonly _db: Firestore;
-  private readonly _listeners = new Set<{ listener: (failure: WriteFailure) => void }>();
+  private readonly _listeners: WriteErrorListeners;
   private readonly _log: (message: string) => void;
 
   constructor(db: Firestore, log: (message: string) => void = (m) => console.error(`[store] ${m}`)) {
     this._db = db;
     this._log = log;
+    this._listeners = new WriteErrorListeners(log);
   }
 
   collection(path: string): CollectionRef {
@@ -153,11 +155,7 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   onWriteError(listener: (failure: WriteFailure) => void): () => void {
-    const entry = { listener };
-    this._listeners.add(entry);
-    return () => {
-      this._listeners.delete(entry);
-    };
+    return this._listeners.add(listener);
   }
 
   /** Resolves once every write issued so far has been confirmed by the server. */
@@ -196,12 +194,6 @@ export class FirebaseDocumentStore implements DocumentStore {
   private _report(failure: WriteFailure): void {
     if (this._listeners.size === 0)
       this._log(`${failure.operation} of ${failure.path}: ${failure.error.code}`);
-    for (const entry of [...this._listeners]) {
-      try {
-        entry.listener(failure);
-      } catch (error) {
-        this._log(`a write-error listener failed: ${String(error)}`);
-      }
-    }
+    this._listeners.emit(failure);
   }
 }
