@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Locator } from '@playwright/test';
 import { enterAsGuest, quickButton as quick, screen } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
@@ -90,4 +90,67 @@ test('the build assistant builds by corner count through the combined sheet; ste
   await expect(page.locator('.plafora-strip')).toHaveText('There are no undo operations!');
   // information, neither a success nor a refusal
   await expect(page.locator('.plafora-strip')).toHaveAttribute('data-colour', 'grey');
+});
+
+/** The box of the corner dots' red on the drawing space, in its logical pixels; null when none is painted. */
+async function redBox(canvas: Locator): Promise<{ width: number; height: number } | null> {
+  return canvas.evaluate((c: HTMLCanvasElement) => {
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let y = 0; y < c.height; y++) {
+      for (let x = 0; x < c.width; x++) {
+        const i = (y * c.width + x) * 4;
+        if (!(data[i]! > 225 && data[i + 1]! < 90 && data[i + 2]! < 80 && data[i + 3]! > 200)) continue;
+        [left, top, right, bottom] = [
+          Math.min(left, x),
+          Math.min(top, y),
+          Math.max(right, x),
+          Math.max(bottom, y),
+        ];
+      }
+    }
+    return left > right ? null : { width: (right - left) / k, height: (bottom - top) / k };
+  });
+}
+
+test('the build assistant draws an ellipse of 200 points and the header shows its area', async ({ page }) => {
+  // the measures header is painted on the canvas: its texts are read as they are painted
+  await page.addInitScript(() => {
+    const painted: string[] = [];
+    (window as unknown as { painted: string[] }).painted = painted;
+    const fillText = CanvasRenderingContext2D.prototype.fillText;
+    CanvasRenderingContext2D.prototype.fillText = function (text, x, y, maxWidth) {
+      painted.push(text);
+      if (painted.length > 20_000) painted.splice(0, 10_000);
+      return fillText.call(this, text, x, y, maxWidth);
+    };
+  });
+  await enterAsGuest(page);
+  await screen(page).locator('ion-fab-button').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  const canvas = screen(page).getByTestId('drawing-space');
+
+  await quick(page, 'enter sizes').click();
+  const assistant = page.getByRole('dialog', { name: 'fastBuild' });
+  await assistant.getByRole('radio', { name: 'Ellipse' }).click();
+  await assistant.getByLabel('Radius 1').fill('300');
+  await assistant.getByLabel('Radius 2').fill('250');
+  await assistant.getByLabel('Number of points').fill('200');
+  await assistant.getByRole('button', { name: 'Build' }).click();
+  await expect(assistant).toHaveCount(0);
+
+  // 600 wide and 500 high in the plan, fitted into the drawing space
+  await expect.poll(async () => (await redBox(canvas))?.width ?? 0).toBeGreaterThan(150);
+  const drawn = await redBox(canvas);
+  expect(Math.abs(drawn!.width / drawn!.height - 1.2)).toBeLessThan(0.05);
+  // the polygon's 23.56 sq.m., rounded up
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { painted: string[] }).painted.includes('23.6')))
+    .toBe(true);
+
+  // and the ceiling is saved with that plan
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await expect(screen(page).getByTestId('ceiling-card')).toContainText('23.6 sq.m.');
 });

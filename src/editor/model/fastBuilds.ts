@@ -2,6 +2,8 @@
 // and clearing the plan.
 import {
   CPointArray,
+  ERR_CHECK_COUNT_POINT,
+  ERR_CHECK_RADIUS,
   MISSING_COORD,
   PFLine,
   PFPoint,
@@ -11,6 +13,7 @@ import {
 } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { initEditDiagonalArrayAndIndex } from './buildCommands';
+import { EllipseCorners } from './fastEllipse';
 import { applyAdditionalForm } from './formCommands';
 import { autoSize, lowerCanvas, restoreCanvas } from './viewFit';
 
@@ -22,6 +25,9 @@ export const STEP_SHEET_RESERVE_PX = 145;
  * can be typed, and a typo of a few more digits must not build a contour that stalls the phone.
  */
 export const MAX_FAST_FORM_CORNERS = 1000;
+
+/** A room has at least this many corners; a smaller count builds no outline. */
+export const MIN_ROOM_CORNERS = 3;
 
 /** The whole part of a typed count, within 0..MAX_FAST_FORM_CORNERS. */
 function cornerCount(text: string): number {
@@ -73,33 +79,67 @@ export function buildFastFormRectangle(m: BuildScreenModel, text1: string, text2
   return true;
 }
 
+/** The ellipse a fast form's texts ask for. */
+interface FastEllipse {
+  r1: number;
+  r2: number;
+  /** 0: the maximum-point ellipse */
+  n: number;
+  /** the polygon's corners; null for the maximum-point ellipse */
+  corners: EllipseCorners | null;
+}
+
+/**
+ * What the texts ask for: null when both radii are 0 (nothing to build), a result code when the
+ * numbers make no plan, so that a refusal comes before anything is cleared.
+ */
+function readFastEllipse(text1: string, text2: string, countText: string): FastEllipse | string | null {
+  const numbers = twoNumbers(text1, text2);
+  if (numbers === null) return null;
+  const [r1, r2] = numbers;
+  const n = cornerCount(countText);
+  if (n === 0) {
+    // the smooth ellipse's measures come from the radii alone; an infinity would be stored as them
+    const measure = Math.PI * r1 * r2 + (r1 - r2) * (r1 - r2);
+    return Number.isFinite(measure) ? { r1, r2, n, corners: null } : ERR_CHECK_RADIUS;
+  }
+  if (n < MIN_ROOM_CORNERS) return ERR_CHECK_COUNT_POINT;
+  const corners = new EllipseCorners(r1, r2, n);
+  return corners.refusal === '' ? { r1, r2, n, corners } : corners.refusal;
+}
+
+/**
+ * Why the texts make no ellipse, as a result code; "" when they make one, and when both radii are
+ * 0, which builds nothing and is no refusal (the assistant closes on it as on an empty rectangle).
+ */
+export function fastFormEllipseRefusal(text1: string, text2: string, countText: string): string {
+  const ellipse = readFastEllipse(text1, text2, countText);
+  return typeof ellipse === 'string' ? ellipse : '';
+}
+
+/**
+ * False, with nothing changed, for both radii 0 and for a refusal (`fastFormEllipseRefusal`).
+ * The plan is rebuilt from the stored lines; when the rounded diagonals do not build it again
+ * (`EllipseCorners.keptBy`), the exact corners are laid where the build would have put them.
+ */
 export function buildFastFormEllipse(
   m: BuildScreenModel,
   text1: string,
   text2: string,
   countText: string,
 ): boolean {
-  const numbers = twoNumbers(text1, text2);
-  if (numbers === null) return false;
-  const [r1, r2] = numbers;
+  const ellipse = readFastEllipse(text1, text2, countText);
+  if (ellipse === null || typeof ellipse === 'string') return false;
+  const { r1, r2, n, corners } = ellipse;
   clear(m, false);
   const ceiling = m.ceiling;
   ceiling.howDrawBuild = 'hbFastForm';
-  const n = cornerCount(countText);
   ceiling.ellipseCountPoint = n;
   ceiling.radiusOne = r1;
   ceiling.radiusTwo = r2;
   const c = m.pointArray;
-  if (n > 0) {
-    const at = (i: number): [number, number] => [
-      r1 * Math.cos((2 * Math.PI * i) / n),
-      r2 * Math.sin((2 * Math.PI * i) / n),
-    ];
-    for (let i = 0; i < n; i++) {
-      const [x, y] = at(i);
-      const [nx, ny] = at((i + 1) % n);
-      c.add(planCorner(x, y, sideLength(x, y, nx, ny)));
-    }
+  if (corners !== null) {
+    for (let i = 0; i < n; i++) c.add(planCorner(corners.xs[i]!, corners.ys[i]!, corners.sides[i]!));
     c.polygonClose = true;
     const first = c.get(0);
     for (let j = 2; j <= n - 2; j++) {
@@ -107,7 +147,8 @@ export function buildFastFormEllipse(
       const d = sideLength(first.mX, first.mY, q.mX, q.mY);
       c.lines.add(new PFLine(first.name, q.name, myRoundTo(d, -1), 'autoByAngleDiagonal'));
     }
-    if (c.buildNewVersion()) {
+    if (!c.buildNewVersion() || !corners.keptBy(c)) {
+      corners.placeInBuildFrame(c);
       c.calculateFactLengthLine();
       c.calculateXYForScreen();
     }
@@ -136,9 +177,6 @@ export function buildFastFormEllipse(
   m.notifyListeners();
   return true;
 }
-
-/** A room has at least this many corners; a smaller count builds no outline. */
-export const MIN_ROOM_CORNERS = 3;
 
 /**
  * An outline of n named corners for manual entry; false, with nothing changed, for a count below

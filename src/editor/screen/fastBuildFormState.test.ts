@@ -99,6 +99,33 @@ describe('build assistant build step', () => {
     expect([d.model.pointArray.length, d.model.screenState]).toEqual([4, 'ssEnterSide']);
   });
 
+  it('an ellipse of a hundred points is built and closes', () => {
+    const { d, f, red, closes } = open();
+    f.setMode('ellipse');
+    f.edit('first', '300');
+    f.edit('second', '250');
+    f.edit('pointCount', '100');
+    f.build(en);
+    expect([red, closes()]).toEqual([[], 1]);
+    expect(d.model.pointArray.canDraw()).toBe(true);
+    expect(d.model.ceiling.square).toBe(23.6);
+  });
+
+  it.each([
+    { what: 'two points', first: '300', count: '2', text: 'Set the number of points' },
+    { what: 'radii past measuring', first: '9'.repeat(200), count: '12', text: 'Set radius' },
+  ])('an ellipse of $what keeps the plan, says so in red and stays open', ({ first, count, text }) => {
+    const { d, f, red, closes } = open();
+    d.model.buildFastFormRectangle('300', '400');
+    f.setMode('ellipse');
+    f.edit('first', first);
+    f.edit('second', '250');
+    f.edit('pointCount', count);
+    f.build(en);
+    expect([red, closes()]).toEqual([[text], 0]);
+    expect([d.model.pointArray.length, d.model.ceiling.square]).toEqual([4, 12]);
+  });
+
   it('closes even when the command builds nothing (both sides empty)', () => {
     const { d, f, closes } = open();
     f.build();

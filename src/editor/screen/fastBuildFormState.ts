@@ -1,6 +1,7 @@
 // The build assistant's fields while it is open: a fresh state at every opening.
 import { ChangeNotifier } from '../../platform/changeNotifier';
 import type { BuildScreenModel } from '../model/buildScreenModel';
+import { fastFormEllipseRefusal } from '../model/fastBuilds';
 import { getTextMessage } from '../panels/formTexts';
 import type { Tr } from './carouselItems';
 import { filterDecimal, filterDigits, lastPointName, stepCornerCount } from './entryFilters';
@@ -73,7 +74,8 @@ export class FastBuildFormState extends ChangeNotifier {
 
   /**
    * The Build button and the submits so marked; the sheet closes whatever the command made of it,
-   * except for a corner count that gives no room: that is refused and left open for a count.
+   * except for numbers that make no plan (a corner count that gives no room, an ellipse of one or
+   * two points or of radii past measuring): that is refused in red and left open to be typed again.
    */
   build(tr?: Tr): void {
     const m = this.model;
@@ -83,7 +85,14 @@ export class FastBuildFormState extends ChangeNotifier {
         return;
       }
     } else if (this.mode === 'rectangle') m.buildFastFormRectangle(this.first, this.second);
-    else m.buildFastFormEllipse(this.first, this.second, this.pointCount);
+    else {
+      const refusal = fastFormEllipseRefusal(this.first, this.second, this.pointCount);
+      if (refusal !== '') {
+        this.showError(getTextMessage(refusal, tr));
+        return;
+      }
+      m.buildFastFormEllipse(this.first, this.second, this.pointCount);
+    }
     this.close();
   }
 }
