@@ -108,8 +108,8 @@ export async function box(
 }
 
 /**
- * One finger through CDP from (x, y) by (dx, dy) in steps of about 10 px, then lifted; `holdMs` is a
- * pause after it touches down, for a long press before the move.
+ * One finger through CDP from (x, y) by (dx, dy) in steps of about `stepPx` (10 px), then lifted;
+ * `holdMs` is a pause after it touches down, for a long press before the move.
  */
 export async function touchDrag(
   page: Page,
@@ -118,12 +118,13 @@ export async function touchDrag(
   dx: number,
   dy: number,
   holdMs = 0,
+  stepPx = 10,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (px: number, py: number) => [{ x: px, y: py, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x, y) });
   if (holdMs > 0) await page.waitForTimeout(holdMs);
-  const steps = Math.ceil(Math.hypot(dx, dy) / 10);
+  const steps = Math.ceil(Math.hypot(dx, dy) / stepPx);
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',

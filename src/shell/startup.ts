@@ -13,8 +13,9 @@ import { catchUpWhenReachable } from './offlineCatchUp';
  */
 export async function main(runApp: () => void): Promise<void> {
   // the platform's back goes through our own handler (navigation/platformBack), the toolkit's overlays
-  // included; the toolkit's own would run beside it and go back twice
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  // included; the toolkit's own would run beside it and go back twice. No edge swipe goes back
+  // either: a drag from the editor's edge is a drawing gesture.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   setDevicePorts();
   // not waited for; a browser that cannot lock the screen simply stays as it is
   port('device')

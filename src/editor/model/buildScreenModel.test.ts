@@ -399,10 +399,10 @@ describe('saving on close', () => {
     expect(d.model.isDisposed).toBe(true);
   });
 
-  it('an outline drawn but not built is carried into the modified contour before it is written', async () => {
+  it('an outline drawn but not built is in the modified contour that is written', async () => {
     const d = new EditorDriver(newOrder());
     d.tap(100, 100).tap(300, 100).tap(300, 400);
-    expect(d.model.modifPointArray.length).toBe(0);
+    expect(d.model.modifPointArray.length).toBe(3);
     d.model.dispose();
     await d.model.saved;
     expect(d.model.ceiling.modifPointArray.length).toBe(3);

@@ -125,9 +125,24 @@ export function abortAdditionalForm(m: BuildScreenModel): void {
 }
 
 export function applySeamSettings(m: BuildScreenModel): void {
+  laySeams(m);
+  m.notifyListeners();
+}
+
+function laySeams(m: BuildScreenModel): void {
   const c = m.ceiling;
   c.seamSettings.calculateSeams(c.modifPointArray, c.material?.width ?? DEFAULT_ROLL_WIDTH_CM);
-  m.notifyListeners();
+}
+
+/**
+ * After a finger or an undo changed the base contour: the modified contour and the measures made
+ * again from it, and on the seams tab the seams, which it shows. Otherwise the forms and seams
+ * tabs and the header would go on showing the plan as it was (an undone close still looked
+ * built), and leaving would store that beside the changed outline. Does not notify.
+ */
+export function baseContourChanged(m: BuildScreenModel): void {
+  applyAdditionalForm(m);
+  if (m.bottomNavigation === 'bnSeam') laySeams(m);
 }
 
 /** Takes over the material left in the hand-over slot by the material search; an empty slot changes nothing. */

@@ -3,6 +3,7 @@ import type { Offset } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { enterSide, reorderKeepingSideLengths } from './buildCommands';
 import { addPoint, editPosition, endUpdate, setOptimalPoint } from './cornerEditing';
+import { baseContourChanged } from './formCommands';
 import { autoSize, moveScreenPoints, setLiveView, setPivot, updateScreenPointByScale } from './viewFit';
 
 export function onTapUp(m: BuildScreenModel, p: Offset): void {
@@ -11,6 +12,7 @@ export function onTapUp(m: BuildScreenModel, p: Offset): void {
       setOptimalPoint(m);
       m.isPointAdding = false;
     }
+    baseContourChanged(m);
     m.notifyListeners();
   } else if (m.screenState === 'ssEnterSide') {
     enterSide(m, p);
@@ -31,18 +33,21 @@ export function onLongPressDown(m: BuildScreenModel): void {
 export function onLongPressStart(m: BuildScreenModel, p: Offset): void {
   if (m.screenState !== 'ssDrawing') return;
   addPoint(m, p, false);
+  baseContourChanged(m);
   m.notifyListeners();
 }
 
 export function onLongPressMoveUpdate(m: BuildScreenModel, p: Offset): void {
   if (m.screenState !== 'ssDrawing') return;
   editPosition(m, p, false);
+  baseContourChanged(m);
   m.notifyListeners();
 }
 
 export function onLongPressEnd(m: BuildScreenModel): void {
   endUpdate(m);
   m.isPointAdding = false;
+  baseContourChanged(m);
   m.notifyListeners();
 }
 
@@ -57,6 +62,7 @@ export function onScaleStart(m: BuildScreenModel, focal: Offset, pointerCount: n
       m.screenOperation = 'soEditPoint';
       if (m.screenState === 'ssDrawing') {
         addPoint(m, focal, false);
+        baseContourChanged(m);
         m.notifyListeners();
       }
     }
@@ -78,6 +84,7 @@ export function onScaleUpdate(
   if (m.isSmoothEllipse) return;
   if (m.screenOperation === 'soEditPoint' && m.screenState === 'ssDrawing') {
     editPosition(m, focal, true);
+    baseContourChanged(m);
   } else if (m.screenOperation === 'soScale') {
     setLiveView(m, scale, rotation);
   } else if (m.screenOperation === 'soMove') {
@@ -94,6 +101,7 @@ export function onScaleEnd(m: BuildScreenModel, pointerCount: number): void {
     endUpdate(m);
     m.isPointAdding = false;
     m.indexEditPoint = -1;
+    baseContourChanged(m);
   } else if (m.screenOperation === 'soScale') {
     if (pointerCount === 0) m.isPointEditAllowed = true;
     updateScreenPointByScale(m);
@@ -126,6 +134,7 @@ export function undoLastAction(m: BuildScreenModel): boolean {
     }
     m.screenState = 'ssDrawing';
   }
+  baseContourChanged(m);
   m.notifyListeners();
   return true;
 }

@@ -290,6 +290,26 @@ describe('CeilingPainter on the forms and seams tabs', () => {
     expect(textsAt(ctx).map(([t]) => t)).toEqual(expect.arrayContaining(['E', 'F', 'G']));
   });
 
+  it.each<[BottomNavigation]>([['bnAdditionalForms'], ['bnSeam']])(
+    'on %s an open modified outline (its close undone) is drawn open, without the closing side or names',
+    (tab) => {
+      const ceiling = modifCeiling();
+      ceiling.modifPointArray.restorePolygonClose(false);
+      const ctx = paint(paintInput(ceiling, { bottomNavigation: tab, screenState: 'ssDrawing' }));
+      expect(rounded(ctx.strokesOf(LineCeilingPaint.paintBuildLine.css, 4)[0]!.subpaths)[0]).toEqual([
+        A,
+        B,
+        C,
+        D,
+      ]);
+      expect(looksOf(ctx, D, A)).toEqual([]);
+      const lengths = textsAt(ctx).filter(([t]) => /\d/.test(t));
+      // the three sides of the outline, then the cut-out's first side; nothing between D and A
+      expect(lengths.map(([t]) => t)).toEqual(['200', '200.3', '100']);
+      expect(textsAt(ctx).map(([t]) => t)).not.toContain('A');
+    },
+  );
+
   it.each<[TypeFigure, BottomNavigation, boolean]>([
     ['tfPolygonFile', 'bnAdditionalForms', true],
     ['tfPolygonFile', 'bnSeam', true],

@@ -165,16 +165,17 @@ export class CeilingPainter {
     ) {
       this.drawTempPointArrayAdditionalForm(frame, temp.pointArray);
     }
-    this.drawRoomPointArray(frame, contour);
+    // an undone close opens the outline on these tabs too: drawn closed, it would look built
+    this.drawRoomPointArray(frame, contour, contour.polygonClose);
     for (const cut of contour.cuts) this.drawRoomPointArray(frame, cut);
   }
 
-  /** A contour as a closed line through its drawn corners. */
-  drawRoomPointArray(frame: PaintFrame, contour: CPointArray): void {
+  /** A contour as a line through its drawn corners, back to the first unless it is open. */
+  drawRoomPointArray(frame: PaintFrame, contour: CPointArray, closed = true): void {
     const pts = drawnOnly(livePositions(frame, contour));
     const first = pts[0];
     if (first === undefined) return;
-    pts.push(first);
+    if (closed) pts.push(first);
     frame.surface.strokePolyline(pts, LineCeilingPaint.paintBuildLine);
   }
 
@@ -302,10 +303,10 @@ export class CeilingPainter {
 
   /** The computed length of every side of the modified contour and of its cut-outs. */
   drawLengthSideModifPoint(frame: PaintFrame, contour: CPointArray): void {
-    const lengths = (c: CPointArray): void => {
+    const lengths = (c: CPointArray, closed = true): void => {
       const pts = livePositions(frame, c);
       const n = pts.length;
-      for (let i = 0; i < n; i++) {
+      for (let i = 0; i < (closed ? n : n - 1); i++) {
         const a = pts[i]!;
         const b = pts[i + 1 === n ? 0 : i + 1]!;
         if (a !== null && b !== null) {
@@ -313,7 +314,7 @@ export class CeilingPainter {
         }
       }
     };
-    lengths(contour);
+    lengths(contour, contour.polygonClose);
     for (const cut of contour.cuts) lengths(cut);
   }
 

@@ -16,6 +16,7 @@ import { add } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { MainNavigationDrawer } from '../../shell/auth/MainNavigationDrawer';
 import { useTexts } from '../../shell/l10n/useTexts';
+import { useIsTopRoute } from '../../shell/navigation/navigatorContext';
 import { useModelRead } from '../../shell/modelContext';
 import { BottomSheetNewVersion } from './BottomSheetNewVersion';
 import type { MainScreenModel } from './mainScreenModel';
@@ -30,9 +31,12 @@ export function MainScreenWidget() {
   const id = useId().replace(/:/g, '');
   const contentId = `orders-${id}`;
   const menuId = `orders-drawer-${id}`;
+  // the drawer's edge swipe listens on the whole page: under the editor it would take the editor's
+  // edge drags and run the drawer's animation on a hidden screen
+  const showing = useIsTopRoute();
   return (
     <>
-      <IonMenu menuId={menuId} contentId={contentId}>
+      <IonMenu menuId={menuId} contentId={contentId} swipeGesture={showing}>
         <MainNavigationDrawer />
       </IonMenu>
       <IonPage id={contentId}>

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import { useNotifier } from '../../platform/useNotifier';
 import type { Navigator, RouteEntry } from './navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -15,6 +16,17 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute must be called inside a screen of a NavigatorView');
   return route;
+}
+
+/**
+ * Whether the calling screen is the one showing, kept current as screens are pushed and popped.
+ * Covered screens stay mounted, hidden: what they listen to on the whole document (the drawer's
+ * edge swipe) must be off while they are covered, or it acts on a screen nobody sees.
+ */
+export function useIsTopRoute(): boolean {
+  const navigator = useNotifier(useNavigator());
+  const route = useRoute();
+  return navigator.top === route;
 }
 
 /** Lets the calling screen refuse or delay the back button while `guard` says no. */

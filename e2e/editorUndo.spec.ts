@@ -1,0 +1,143 @@
+import { test, expect, type Page } from '@playwright/test';
+import { expectOrderList, openNewCeilingEditor, screen, touchDrag } from './journeyHelpers';
+
+test.use({ locale: 'en-US' });
+
+/**
+ * The texts of the drawing space's last painted frame: the measures header and the names and
+ * lengths on the plan. The canvas is cleared at the start of every frame.
+ */
+async function recordPaintedTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = CanvasRenderingContext2D.prototype;
+    const texts = new WeakMap<HTMLCanvasElement, string[]>();
+    const clear = proto.clearRect;
+    proto.clearRect = function (...args: Parameters<typeof clear>) {
+      texts.set(this.canvas, []);
+      return clear.apply(this, args);
+    };
+    const fill = proto.fillText;
+    proto.fillText = function (...args: Parameters<typeof fill>) {
+      texts.get(this.canvas)?.push(args[0]);
+      return fill.apply(this, args);
+    };
+    (window as { paintedTexts?: (c: HTMLCanvasElement) => string[] }).paintedTexts = (c) => [
+      ...(texts.get(c) ?? []),
+    ];
+  });
+}
+
+function paintedTexts(page: Page): Promise<string[]> {
+  return screen(page)
+    .getByTestId('drawing-space')
+    .evaluate((c) =>
+      (window as unknown as { paintedTexts: (c: HTMLCanvasElement) => string[] }).paintedTexts(
+        c as HTMLCanvasElement,
+      ),
+    );
+}
+
+/** The header's three values: area, perimeter, corners. */
+async function headerValues(page: Page): Promise<string[]> {
+  const texts = await paintedTexts(page);
+  const at = (caption: string) => texts[texts.indexOf(caption) - 2] ?? '';
+  return [at('Square'), at('Perimeter'), at('Corners')];
+}
+
+const CORNER_NAMES = ['A', 'B', 'C', 'D'];
+
+test('a double tap on the seams tab reopens the outline there and in the header, and it is saved and reopened so', async ({
+  page,
+}) => {
+  await recordPaintedTexts(page);
+  const canvas = await openNewCeilingEditor(page);
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+  const at = (x: number, y: number) => ({ x: box.x + x, y: box.y + y });
+  const tap = async (x: number, y: number) => {
+    await page.touchscreen.tap(at(x, y).x, at(x, y).y);
+    await page.waitForTimeout(400);
+  };
+
+  // drawn by taps, each dot counted in the header at once
+  const corners: [number, number][] = [
+    [80, 150],
+    [300, 150],
+    [300, 450],
+    [80, 450],
+  ];
+  await tap(...corners[0]!);
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '1']);
+  for (const c of corners.slice(1)) await tap(...c);
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '4']);
+  await page.touchscreen.tap(at(...corners[0]!).x, at(...corners[0]!).y);
+  const sheet = page.getByRole('dialog', { name: 'side' });
+  for (const length of ['300', '400', '300', '400']) {
+    await sheet.locator('input').fill(length);
+    await sheet.locator('input').press('Enter');
+  }
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => headerValues(page)).toEqual(['12.0', '14.0', '4']);
+
+  // the seams tab shows the built plan; its panel put away, a double tap undoes the close
+  await screen(page).getByRole('tab', { name: 'Seams' }).click();
+  const panel = screen(page).getByRole('region', { name: 'seam settings' });
+  await panel.getByRole('button', { name: 'done' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect
+    .poll(async () => (await paintedTexts(page)).filter((t) => CORNER_NAMES.includes(t)))
+    .toEqual(CORNER_NAMES);
+  const spot = at(box.width / 2, box.height - 60);
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(spot.x, spot.y);
+
+  // an open outline: no corner names, no area or perimeter, its four corners
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '4']);
+  expect((await paintedTexts(page)).filter((t) => CORNER_NAMES.includes(t))).toEqual([]);
+
+  // leaving saves it so, and the ceiling opens again as it was left
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  const card = screen(page).getByTestId('ceiling-card');
+  await expect(card).toContainText('0.0 sq.m.');
+  await card.click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '4']);
+  expect((await paintedTexts(page)).filter((t) => CORNER_NAMES.includes(t))).toEqual([]);
+});
+
+test('drags from the left edge of the editor draw and raise no page error; only the order list takes the drawer swipe', async ({
+  page,
+}) => {
+  await recordPaintedTexts(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openNewCeilingEditor(page);
+
+  // left and a little down in small moves: the drawer of the order list under the editor took
+  // these, and its animation on the hidden screen threw at every move
+  await touchDrag(page, 27, 281, -25, 10, 0, 2);
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+  // a drawing gesture: the first side from where the finger went down
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '2']);
+  // rightwards it opens no drawer behind the editor either
+  await touchDrag(page, 20, 500, 150, 0);
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+
+  // back on the order list its drawer takes its edge swipe again (performed here, the test browser
+  // would take the swipe as its own history back)
+  const drawerSwipe = () =>
+    page.locator('ion-menu').evaluate((menu) => (menu as HTMLIonMenuElement).swipeGesture);
+  expect(await drawerSwipe()).toBe(false);
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expectOrderList(page, 'Orders');
+  await expect.poll(drawerSwipe).toBe(true);
+  expect(errors).toEqual([]);
+});
