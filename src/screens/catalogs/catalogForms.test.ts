@@ -6,6 +6,7 @@ import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
 import { MULTIPLICITY_STEP, PRICE_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 import { material } from './testing/catalogTestFakes';
+import { typeKeyByKey } from '../../editor/screen/testing';
 
 describe('step buttons', () => {
   it.each<[string, string, StepOperation, StepBounds, string]>([
@@ -48,6 +49,15 @@ describe('catalog name input', () => {
 });
 
 describe('material dialog inputs', () => {
+  it('takes a comma as the decimal point in the width and the shrinks', () => {
+    const form = new MaterialForm();
+    form.width = '';
+    expect(typeKeyByKey('300,5', (t) => form.setNumber('width', t))).toBe('300.5');
+    expect(form.setNumber('koefX', '6,5')).toBe('6.5');
+    expect(form.setNumber('koefY', ',5')).toBe('.5');
+    expect(form.submit()).toMatchObject({ width: 300.5, koefX: 6.5, koefY: 0.5 });
+  });
+
   it('starts at 500 cm and 7 %, keeps the numbers for the next material and clears the name', () => {
     const form = new MaterialForm();
     form.name = 'Satin';
@@ -163,6 +173,13 @@ describe('colour values', () => {
 });
 
 describe('accessory dialog inputs', () => {
+  it('takes a comma as the decimal point in the price and the multiplicity', () => {
+    const form = new AccessoryForm();
+    expect(typeKeyByKey('12,5', (t) => form.setNumber('price', t))).toBe('12.5');
+    expect(form.setNumber('compareSale', '1,5,2')).toBe('1.5');
+    expect(form.submit('cat-1')).toMatchObject({ price: 12.5, compareSale: 1.5 });
+  });
+
   it('makes an accessory of the catalog and keeps every text for the next one', () => {
     const form = new AccessoryForm();
     form.name = 'Profile';
