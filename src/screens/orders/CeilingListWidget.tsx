@@ -17,6 +17,7 @@ import type { OrderDetailsModel } from './orderDetailsModel';
 import { PaintCanvas } from './PaintCanvas';
 import { runReporting } from './reportFailure';
 import { RoomNameList } from './roomNameList';
+import { UNDER_FAB } from '../../shell/messages/underFab';
 import { FiveLineTextarea } from './FiveLineTextarea';
 
 interface CeilingTexts {
@@ -54,7 +55,8 @@ export function CeilingListWidget({ carouselRef }: { carouselRef: Carousel }) {
         onCeilingChanged={rebuild}
         setControllerValue={setControllerValue}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      {/* the fields scroll under the carousel, and under the add-ceiling button at their foot */}
+      <div className={UNDER_FAB} style={{ flex: 1, overflowY: 'auto' }}>
         {model.ceiling !== undefined && (
           <FieldsCurrentCeiling model={model} texts={texts} setTexts={setTexts} onChanged={rebuild} />
         )}
