@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { demoDocuments } from '../server/demoData';
 import { enterAsGuest, expectOrderList, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
@@ -10,6 +11,14 @@ async function answer(page: Page, message: string, button: 'Yes' | 'Cancel'): Pr
   await expect(alert).toContainText(message);
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** The room names a guest is given, as the demo data holds them. */
+function demoRoomNames(): string[] {
+  const rooms = demoDocuments().find(([path]) => path === 'rooms/DemoRoomsENG')?.[1].list_name;
+  if (!Array.isArray(rooms) || rooms.length === 0)
+    throw new Error('the demo data is expected to hold an English room list');
+  return rooms.map((r) => String((r as { name: unknown }).name));
 }
 
 function card(page: Page) {
@@ -85,4 +94,20 @@ test('the ceilings tab copies a ceiling, removes it again and refuses to remove 
   await expectOrderList(page, 'Orders');
   await screen(page).locator('[data-testid="order-card"]').first().click();
   await expect(card(page)).toContainText('Bedroom');
+});
+
+test('the room-name list opens with every room name, whatever the field holds, and typing then filters it', async ({
+  page,
+}) => {
+  await enterAsGuest(page);
+  await screen(page).locator('[data-testid="order-card"]').first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  const roomName = screen(page).locator('[data-testid="ceiling-room-name"] input');
+  // the demo ceiling is named after one of the rooms
+  await expect(roomName).not.toHaveValue('');
+  await roomName.focus();
+  const entries = screen(page).getByTestId('room-name-list').locator('ion-item');
+  await expect(entries).toHaveText(demoRoomNames());
+  await roomName.fill('ba');
+  await expect(entries).toHaveText(['Bathroom', 'Balcony']);
 });

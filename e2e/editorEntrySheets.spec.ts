@@ -58,6 +58,12 @@ async function tap(page: Page, p: Point): Promise<void> {
   await page.touchscreen.tap(p.x, p.y);
 }
 
+/** A tap on the middle of side AB, which opens the side sheet on it. */
+async function tapSideAB(page: Page, canvas: Locator): Promise<void> {
+  const { a, b } = await rectangleCorners(canvas);
+  await tap(page, { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+}
+
 test('the arrow moves on without erasing a length, and an unchanged diagonal stays as the plan has it', async ({
   page,
 }) => {
@@ -105,4 +111,29 @@ test('the arrow moves on without erasing a length, and an unchanged diagonal sta
   ({ a, b } = await rectangleCorners(canvas));
   await tap(page, a);
   await expect(diagonal.locator('input')).toHaveValue('502.2');
+});
+
+test('a length typed with a decimal comma is stored with a decimal point, not ten times longer', async ({
+  page,
+}) => {
+  const canvas = await openNewCeilingEditor(page);
+  await buildRectangle(page, '301', '402');
+  await tapSideAB(page, canvas);
+  const sides = page.getByRole('dialog', { name: 'side' });
+  const field = sides.locator('input');
+  await expect(field).toHaveValue('301');
+  await field.fill('');
+  // key by key, as the Russian keypad's decimal key types it
+  await field.pressSequentially('300,5');
+  await expect(field).toHaveValue('300.5');
+  await expect(
+    sides.getByRole('group', { name: 'sides' }).getByRole('button', { name: 'AB=300.5' }).first(),
+  ).toBeAttached();
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sides).toHaveCount(0);
+
+  // the plan keeps it: side AB opens again at 300.5
+  await tapSideAB(page, canvas);
+  await expect(sides.getByText('Side AB')).toBeVisible();
+  await expect(field).toHaveValue('300.5');
 });

@@ -3,6 +3,7 @@ import { listAdditionalForms, resetAdditionalFormsForTests } from '../../plan';
 import type { CAdditionalFormInfo, Position, TypeFigure } from '../../plan';
 import { PFCeiling, PFOrder } from '../../data';
 import { EditorDriver } from '../model/testing/editorDriver';
+import { typeKeyByKey } from '../screen/testing';
 import { fieldsByFigure, positionToggle } from './formFields';
 import {
   chooseKind,
@@ -129,6 +130,13 @@ describe('the size fields', () => {
     expect(d.model.currentFormToAdd.values.l1).toBe(0);
     typeValue(d.model, 'l1', '40.');
     expect(d.model.tempAdditionalForm.getEnterValue('l1')).toBe('40');
+  });
+
+  it('take a comma typed key by key as the decimal point', () => {
+    const d = twoRooms();
+    chooseKind(d.model, indexOf('tfCircle'));
+    expect(typeKeyByKey('30,5', (t) => typeValue(d.model, 'a', t))).toBe('30.5');
+    expect(d.model.currentFormToAdd.values.a).toBe(30.5);
   });
 
   it('the Out/inside toggle shows the stored side and only changes the position', () => {

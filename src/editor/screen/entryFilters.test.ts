@@ -8,12 +8,27 @@ describe('filterDecimal', () => {
     ['a second decimal point and the rest are dropped', '1.2.5', '1.2'],
     ['a leading decimal point is accepted', '.5', '.5'],
     ['no sign', '-12', ''],
-    ['no comma', '12,5', '12'],
     ['a trailing point stays while typing', '12.', '12.'],
     ['empty stays empty', '', ''],
     ['blanks end the run', '1 2', '1'],
+    ['a point stays a point', '300.5', '300.5'],
+    ['a pasted comma is the decimal point', '300,5', '300.5'],
+    ['a leading comma is a fraction', ',5', '.5'],
+    ['a second comma and the rest are dropped', '300,5,2', '300.5'],
+    ['a comma after a point is a second separator', '3.0,5', '3.0'],
+    ['a point after a comma is a second separator', '3,0.5', '3.0'],
   ])('%s: %j → %j', (_name, input, expected) => {
     expect(filterDecimal(input)).toBe(expected);
+  });
+
+  it('takes a comma typed key by key as the decimal point, each edit filtered as the field does', () => {
+    const shown: string[] = [];
+    let text = '';
+    for (const key of '300,5') {
+      text = filterDecimal(text + key);
+      shown.push(text);
+    }
+    expect(shown).toEqual(['3', '30', '300', '300.', '300.5']);
   });
 });
 
@@ -21,6 +36,7 @@ describe('filterDigits', () => {
   it.each([
     ['12', '12'],
     ['1.5', '15'],
+    ['1,5', '15'],
     ['-4a2', '42'],
     ['', ''],
   ])('%j → %j', (input, expected) => {

@@ -4,11 +4,13 @@ import { getNextNameByIndex, strToFloat } from '../../plan';
 const DECIMAL_RUN = /^\d*\.?\d*/;
 
 /**
- * Keeps the leading run of digits with at most one decimal point: no sign, no comma, nothing
- * after the first other character. ".5" stays (it reads as a fraction).
+ * Keeps the leading run of digits with at most one decimal point: no sign, nothing after the first
+ * other character. ".5" stays (it reads as a fraction). A comma is the decimal point: Russian phone
+ * keyboards and the decimal keypad put a comma on the decimal key, and cutting it out would make
+ * "300,5" read 3005, a side ten times too long that looks like a plain typo only to a careful eye.
  */
 export function filterDecimal(text: string): string {
-  return DECIMAL_RUN.exec(text)?.[0] ?? '';
+  return DECIMAL_RUN.exec(text.replaceAll(',', '.'))?.[0] ?? '';
 }
 
 /** Drops every character that is not a digit, wherever it stands. */

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
 import { CombinedEntryState, DiagonalEntryState, SideEntryState } from './entrySheetStates';
-import { FakeCarousel, FakeSheet, RECT, newOrder } from './testing';
+import { FakeCarousel, FakeSheet, RECT, newOrder, typeKeyByKey } from './testing';
 
 const en = (_ru: string, english: string) => english;
 
@@ -27,6 +27,18 @@ function sideSheet(d: EditorDriver) {
 }
 
 describe('side sheet', () => {
+  it('takes a comma typed key by key as the decimal point', () => {
+    const d = closedRect();
+    d.model.canEnterSide();
+    const { s } = sideSheet(d);
+    const kept = typeKeyByKey('300,5', (t) => {
+      s.type(t);
+      return s.text;
+    });
+    expect(kept).toBe('300.5');
+    expect(d.model.pointArray.lines.get(0).lengthInCm).toBe(300.5);
+  });
+
   it('writes every typed change into the selected side and moves on with the arrow', () => {
     const d = closedRect();
     expect(d.model.canEnterSide()).toBe(true);
@@ -83,6 +95,14 @@ function diagonalSheet(d: EditorDriver) {
 }
 
 describe('diagonal sheet', () => {
+  it('takes a pasted comma as the decimal point', () => {
+    const d = closedRect();
+    const { s } = diagonalSheet(d);
+    s.type('500,5');
+    expect(s.text).toBe('500.5');
+    expect(d.model.getEnterDiagonalByEdit()).toBe('500.5');
+  });
+
   it('with a single candidate the arrow stores the previous value into it and closes the sheet', () => {
     const d = closedRect();
     const { s, sheet, carousel } = diagonalSheet(d);

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
 import { FastBuildFormState } from './fastBuildFormState';
-import { newOrder } from './testing';
+import { newOrder, typeKeyByKey } from './testing';
 
 const en = (_ru: string, english: string) => english;
 
@@ -53,10 +53,28 @@ describe('build assistant fields', () => {
     f.edit('cornerCount', '100');
     f.stepCorners('+');
     expect(f.cornerCount).toBe('100');
+    // counts are whole: a comma is no decimal point there
+    f.edit('cornerCount', '6,5');
+    expect(f.cornerCount).toBe('65');
   });
 });
 
 describe('build assistant build step', () => {
+  it('builds from sides typed with a decimal comma', () => {
+    const { d, f } = open();
+    const typeInto = (field: 'first' | 'second') => (t: string) => {
+      f.edit(field, t);
+      return f[field];
+    };
+    expect(typeKeyByKey('300,5', typeInto('first'))).toBe('300.5');
+    f.edit('second', '400,25');
+    expect(f.second).toBe('400.25');
+    f.build();
+    expect(d.model.pointArray.lines.items.slice(0, 4).map((l) => l.lengthInCm)).toEqual([
+      300.5, 400.25, 300.5, 400.25,
+    ]);
+  });
+
   it('builds a rectangle from the two sides and closes', () => {
     const { d, f, closes } = open();
     f.edit('first', '300');

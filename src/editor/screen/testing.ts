@@ -81,3 +81,13 @@ export const RECT: [number, number][] = [
   [300, 400],
   [100, 400],
 ];
+
+/**
+ * Types `keys` one at a time as a text field does: each edit hands over the field's text with the key
+ * appended, and the field then shows what the edit kept.
+ */
+export function typeKeyByKey(keys: string, edit: (text: string) => string, start = ''): string {
+  let text = start;
+  for (const key of keys) text = edit(text + key);
+  return text;
+}

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
@@ -9,7 +9,7 @@ import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import type { CatalogNameForm } from './catalogForms';
 import { useCatalogNameDialog } from './catalogNameDialog';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField } from './catalogViews';
+import { CatalogDialog, ContentWithAdd, CatalogRow, DialogButton, DialogField } from './catalogViews';
 import { hasCrmLink } from './catalogWiring';
 
 /** The user's material catalogs; a row opens the catalog's materials. */
@@ -41,7 +41,7 @@ export function CatalogFactureScreenWidget() {
           <IonTitle>{tr('Каталоги', 'Catalogs')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ContentWithAdd onAdd={hasCrmLink() ? undefined : pressAdd}>
         <IonList>
           {model.listCatalogMaterial().map((catalog, index) => (
             <CatalogRow
@@ -52,8 +52,7 @@ export function CatalogFactureScreenWidget() {
             />
           ))}
         </IonList>
-        {!hasCrmLink() && <AddFab onPress={pressAdd} />}
-      </IonContent>
+      </ContentWithAdd>
       {names.isOpen && <CatalogNameDialog form={names.form} renaming={names.renaming} close={names.close} />}
     </IonPage>
   );

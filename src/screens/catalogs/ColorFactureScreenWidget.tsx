@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { HsvColorPicker } from 'react-colorful';
 import { BackArrow } from '../../shell/BackArrow';
@@ -6,7 +6,14 @@ import { useTexts } from '../../shell/l10n/useTexts';
 import { useModelRead } from '../../shell/modelContext';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { ColorForm } from './catalogForms';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, FormNameField, Swatch } from './catalogViews';
+import {
+  CatalogDialog,
+  ContentWithAdd,
+  CatalogRow,
+  DialogButton,
+  FormNameField,
+  Swatch,
+} from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 import { alphaOf, argbToHsv, hsvToArgb } from './colorValue';
 import type { Hsv } from './colorValue';
@@ -49,7 +56,7 @@ export function ColorFactureScreenWidget({
           <IonTitle>{tr('Цвет', 'Color')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ContentWithAdd onAdd={canEdit ? () => setDialog(-1) : undefined}>
         <IonList>
           {(material?.colors ?? []).map((color, index) => (
             <CatalogRow
@@ -71,8 +78,7 @@ export function ColorFactureScreenWidget({
             />
           ))}
         </IonList>
-        {canEdit && <AddFab onPress={() => setDialog(-1)} />}
-      </IonContent>
+      </ContentWithAdd>
       {dialog !== undefined && (
         <CatalogDialog
           title={tr('Цвет', 'Color')}

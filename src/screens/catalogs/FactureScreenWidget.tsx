@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import type { PFMaterial } from '../../data';
 import { MATERIAL_WIDTH_MAX_CM, MATERIAL_WIDTH_MIN_CM } from '../../plan';
@@ -11,9 +11,9 @@ import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
 import { MaterialForm } from './catalogForms';
 import type { MaterialNumberField } from './catalogForms';
 import {
-  AddFab,
   CatalogDialog,
   CatalogRow,
+  ContentWithAdd,
   DialogButton,
   FormNameField,
   FormStepField,
@@ -58,7 +58,7 @@ export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) 
           <IonTitle>{tr('Список фактур', 'List of texture')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ContentWithAdd onAdd={canEdit ? () => setDialog({ edit: -1, selectName: false }) : undefined}>
         <IonList>
           {(catalog?.materials ?? []).map((material, index) => (
             <CatalogRow
@@ -69,8 +69,7 @@ export function FactureScreenWidget({ indexCatalog }: { indexCatalog: number }) 
             />
           ))}
         </IonList>
-        {canEdit && <AddFab onPress={() => setDialog({ edit: -1, selectName: false })} />}
-      </IonContent>
+      </ContentWithAdd>
       {dialog && (
         <CatalogDialog
           title={tr('Фактура', 'Facture')}

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
@@ -6,7 +6,14 @@ import { useModelRead } from '../../shell/modelContext';
 import type { AccessoriesModel } from './accessoriesModels';
 import { AccessoryForm } from './catalogForms';
 import type { AccessoryNumberField } from './catalogForms';
-import { AddFab, CatalogDialog, CatalogRow, DialogButton, DialogField, FormStepField } from './catalogViews';
+import {
+  CatalogDialog,
+  CatalogRow,
+  ContentWithAdd,
+  DialogButton,
+  DialogField,
+  FormStepField,
+} from './catalogViews';
 import { logFailedWrite } from './catalogWiring';
 
 /** The accessories of one accessory catalog; they are only added here, never changed or removed. */
@@ -30,14 +37,13 @@ export function ListAccessoriesScreen() {
           <IonTitle>Товары</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ContentWithAdd onAdd={() => setOpen(true)}>
         <IonList>
           {model.listAccessories().map((accessory, index) => (
             <CatalogRow key={`${accessory.id}-${index}`} text={accessory.name} />
           ))}
         </IonList>
-        <AddFab onPress={() => setOpen(true)} />
-      </IonContent>
+      </ContentWithAdd>
       {open && (
         <CatalogDialog
           title="Товар"

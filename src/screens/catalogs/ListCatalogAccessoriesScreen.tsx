@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useReducer } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useModelRead } from '../../shell/modelContext';
@@ -7,7 +7,7 @@ import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogAccessoriesModel } from './accessoriesModels';
 import { CatalogNameDialog } from './CatalogFactureScreenWidget';
 import { useCatalogNameDialog } from './catalogNameDialog';
-import { AddFab, CatalogRow } from './catalogViews';
+import { CatalogRow, ContentWithAdd } from './catalogViews';
 
 /** The accessory catalogs; a row opens the catalog's accessories. Reached only by its route name. */
 export function ListCatalogAccessoriesScreen() {
@@ -24,7 +24,7 @@ export function ListCatalogAccessoriesScreen() {
           <IonTitle>Каталог товаров</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <ContentWithAdd onAdd={names.openNew}>
         <IonList>
           {model.listCatalog().map((catalog, index) => (
             <CatalogRow
@@ -35,8 +35,7 @@ export function ListCatalogAccessoriesScreen() {
             />
           ))}
         </IonList>
-        <AddFab onPress={names.openNew} />
-      </IonContent>
+      </ContentWithAdd>
       {names.isOpen && <CatalogNameDialog form={names.form} renaming={names.renaming} close={names.close} />}
     </IonPage>
   );

@@ -6,15 +6,19 @@ import { stepFieldText } from '../../editor/panels/stepButtons';
 import type { StepBounds, StepOperation } from '../../editor/panels/stepButtons';
 import { MULTIPLICITY_STEP, PRICE_STEP, SHRINK_STEP, WIDTH_STEP } from './stepButtons';
 import { material } from './testing/catalogTestFakes';
+import { typeKeyByKey } from '../../editor/screen/testing';
 
 describe('step buttons', () => {
   it.each<[string, string, StepOperation, StepBounds, string]>([
     ['width up to the top', '595', '+', WIDTH_STEP, '600'],
     ['width at the top stays', '600', '+', WIDTH_STEP, '600'],
-    ['a typed width below the bottom comes up to it', '50', '-', WIDTH_STEP, '100'],
-    ['a typed width above the top comes down to it', '700', '-', WIDTH_STEP, '600'],
+    ['a typed width below the bottom comes up to it on "-"', '50', '-', WIDTH_STEP, '100'],
+    ['a typed width below the bottom steps up on "+"', '50', '+', WIDTH_STEP, '60'],
+    ['a typed width above the top steps down on "-"', '700', '-', WIDTH_STEP, '690'],
+    ['a typed width above the top comes down to it on "+"', '700', '+', WIDTH_STEP, '600'],
     ['width in range', '320', '-', WIDTH_STEP, '310'],
-    ['a typed shrink above the top', '45', '+', SHRINK_STEP, '30'],
+    ['a typed shrink above the top comes down to it on "+"', '45', '+', SHRINK_STEP, '30'],
+    ['a typed shrink above the top steps down on "-"', '45', '-', SHRINK_STEP, '44.5'],
     ['shrink 0.5 down empties the field', '0.5', '-', SHRINK_STEP, ''],
     ['an empty shrink stays empty', '', '-', SHRINK_STEP, ''],
     ['shrink 29.5 up to 30', '29.5', '+', SHRINK_STEP, '30'],
@@ -48,6 +52,15 @@ describe('catalog name input', () => {
 });
 
 describe('material dialog inputs', () => {
+  it('takes a comma as the decimal point in the width and the shrinks', () => {
+    const form = new MaterialForm();
+    form.width = '';
+    expect(typeKeyByKey('300,5', (t) => form.setNumber('width', t))).toBe('300.5');
+    expect(form.setNumber('koefX', '6,5')).toBe('6.5');
+    expect(form.setNumber('koefY', ',5')).toBe('.5');
+    expect(form.submit()).toMatchObject({ width: 300.5, koefX: 6.5, koefY: 0.5 });
+  });
+
   it('starts at 500 cm and 7 %, keeps the numbers for the next material and clears the name', () => {
     const form = new MaterialForm();
     form.name = 'Satin';
@@ -81,6 +94,21 @@ describe('material dialog inputs', () => {
     expect(form.submit()?.width).toBe(fits ? Number(width) : undefined);
     // a refused submit keeps what was typed
     expect(form.name).toBe(fits ? '' : 'Satin');
+  });
+
+  it('steps an edited 700 cm roll down by one step, and saves it', () => {
+    const form = new MaterialForm();
+    const m = material('Satin', 700, []);
+    m.koefX = 45;
+    form.beginEdit(m);
+    form.step('width', '-');
+    form.step('koefX', '-');
+    form.step('koefY', '+');
+    expect([form.width, form.koefX, form.koefY]).toEqual(['690', '44.5', '7.5']);
+    form.step('width', '+');
+    form.step('width', '+');
+    expect(form.width).toBe('600');
+    expect(form.submit()).toMatchObject({ width: 600, koefX: 44.5, koefY: 7.5 });
   });
 
   it('saves a shrink stepped down to nothing as 0', () => {
@@ -163,6 +191,13 @@ describe('colour values', () => {
 });
 
 describe('accessory dialog inputs', () => {
+  it('takes a comma as the decimal point in the price and the multiplicity', () => {
+    const form = new AccessoryForm();
+    expect(typeKeyByKey('12,5', (t) => form.setNumber('price', t))).toBe('12.5');
+    expect(form.setNumber('compareSale', '1,5,2')).toBe('1.5');
+    expect(form.submit('cat-1')).toMatchObject({ price: 12.5, compareSale: 1.5 });
+  });
+
   it('makes an accessory of the catalog and keeps every text for the next one', () => {
     const form = new AccessoryForm();
     form.name = 'Profile';

@@ -1,10 +1,20 @@
 // The pieces the catalog screens share: rows, swatches, the add button, dialogs and their fields.
-import { IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonItem, IonLabel } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+} from '@ionic/react';
 import { add, createOutline, folderOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useWillPop } from '../../shell/navigation/navigatorContext';
 import { useTexts } from '../../shell/l10n/useTexts';
+import { UNDER_FAB } from '../../shell/messages/underFab';
 import { cssColor } from './colorValue';
 import { _listOperation } from '../../editor/panels/stepButtons';
 import type { StepOperation } from '../../editor/panels/stepButtons';
@@ -66,13 +76,19 @@ export function CatalogRow({
   );
 }
 
-export function AddFab({ onPress }: { onPress: () => void }) {
+/** A catalog screen's scrolling content, with the floating add button over it when `onAdd` is given. */
+export function ContentWithAdd({ onAdd, children }: { onAdd?: () => void; children: ReactNode }) {
   return (
-    <IonFab slot="fixed" vertical="bottom" horizontal="end">
-      <IonFabButton aria-label="add" onClick={onPress}>
-        <IonIcon icon={add} />
-      </IonFabButton>
-    </IonFab>
+    <IonContent className={onAdd === undefined ? undefined : UNDER_FAB}>
+      {children}
+      {onAdd !== undefined && (
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="add" onClick={onAdd}>
+            <IonIcon icon={add} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonContent>
   );
 }
 

@@ -16,6 +16,8 @@ import { carouselIndicator, removeResultText } from './orderDetailsModel';
 import type { OrderDetailsModel } from './orderDetailsModel';
 import { PaintCanvas } from './PaintCanvas';
 import { runReporting } from './reportFailure';
+import { RoomNameList } from './roomNameList';
+import { UNDER_FAB } from '../../shell/messages/underFab';
 import { FiveLineTextarea } from './FiveLineTextarea';
 
 interface CeilingTexts {
@@ -53,7 +55,8 @@ export function CeilingListWidget({ carouselRef }: { carouselRef: Carousel }) {
         onCeilingChanged={rebuild}
         setControllerValue={setControllerValue}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      {/* the fields scroll under the carousel, and under the add-ceiling button at their foot */}
+      <div className={UNDER_FAB} style={{ flex: 1, overflowY: 'auto' }}>
         {model.ceiling !== undefined && (
           <FieldsCurrentCeiling model={model} texts={texts} setTexts={setTexts} onChanged={rebuild} />
         )}
@@ -300,15 +303,12 @@ function FieldsCurrentCeiling({
 }) {
   const { tr } = useTexts();
   // built once per tab: names the store loads later show after the tab is built again
-  const [roomEntries] = useState(() =>
-    model.roomNames.map((r, i) => ({ value: r.id ?? String(i), label: r.name })),
-  );
-  const [menuOpen, setMenuOpen] = useState(false);
+  const [roomList] = useState(() => new RoomNameList(model.roomNames));
+  const [, refreshList] = useReducer((n: number) => n + 1, 0);
   const ceiling = model.ceiling!;
   const write = (key: string, value: string) =>
     runReporting(`changing "${key}"`, () => model.updateFieldCeiling(key, value));
-  const typed = texts.name.trim().toLowerCase();
-  const entries = roomEntries.filter((e) => e.label.toLowerCase().includes(typed) || typed === '');
+  const entries = roomList.shown;
   const colour = ceiling.material?.colors[0]?.color;
   const roomLabel = tr('Название помещения', 'Room name');
   const partLabel = tr('Название потолка', 'Ceiling name');
@@ -337,14 +337,27 @@ function FieldsCurrentCeiling({
           labelPlacement="floating"
           fill="outline"
           value={texts.name}
-          onIonFocus={() => setMenuOpen(true)}
-          onIonBlur={() => setTimeout(() => setMenuOpen(false), 200)}
-          onIonInput={(event) => setTexts({ ...texts, name: String(event.detail.value ?? '') })}
+          onIonFocus={() => {
+            roomList.open();
+            refreshList();
+          }}
+          onIonBlur={() =>
+            setTimeout(() => {
+              roomList.close();
+              refreshList();
+            }, 200)
+          }
+          onIonInput={(event) => {
+            const value = String(event.detail.value ?? '');
+            roomList.type(value);
+            setTexts({ ...texts, name: value });
+          }}
         >
           <IonIcon slot="start" icon={searchOutline} />
         </IonInput>
-        {menuOpen && entries.length > 0 && (
+        {roomList.isOpen && entries.length > 0 && (
           <IonList
+            data-testid="room-name-list"
             style={{
               position: 'absolute',
               zIndex: 5,
@@ -364,7 +377,7 @@ function FieldsCurrentCeiling({
                 onClick={() => {
                   setTexts({ ...texts, name: e.label });
                   model.pickRoomName(e.label);
-                  setMenuOpen(false);
+                  roomList.close();
                   const active = document.activeElement;
                   if (active instanceof HTMLElement) active.blur();
                 }}

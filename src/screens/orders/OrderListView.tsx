@@ -11,6 +11,7 @@ import { ORDER_CARD_HEIGHT, ORDER_LIST_TOP, listWindow } from './orderListWindow
 import { PaintCanvas } from './PaintCanvas';
 import { PreviewOrderPainter } from './previewOrderPainter';
 import { runReporting } from './reportFailure';
+import { UNDER_FAB } from '../../shell/messages/underFab';
 
 /** The scrolling card list; only the cards in view are rendered. */
 export function OrderListView() {
@@ -50,6 +51,8 @@ export function OrderListView() {
     <div
       ref={scroller}
       data-testid="order-list"
+      // the new-order button floats over the list's foot
+      className={UNDER_FAB}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       onScroll={(event) => {
         setScrollTop(event.currentTarget.scrollTop);
