@@ -117,6 +117,17 @@ export function setEnterSideByEdit(m: BuildScreenModel, text: string): void {
   m.notifyListeners();
 }
 
+/**
+ * The side field's submit; true when it stored the text. The field shows the length with two
+ * decimals at most, so storing that text again would round an exact side (an ellipse's 91.8229…
+ * to 91.82) and build the plan on the rounded length. The text shown leaves the side as it is.
+ */
+export function submitEnterSideByEdit(m: BuildScreenModel, text: string): boolean {
+  if (selectedSide(m) !== undefined && text !== '' && text === getEnterSideByEdit(m)) return false;
+  setEnterSideByEdit(m, text);
+  return true;
+}
+
 export function allSideEntered(m: BuildScreenModel): boolean {
   return m.pointArray.items.every((p) => p.enterSide > 0);
 }

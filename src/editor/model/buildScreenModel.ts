@@ -42,7 +42,7 @@
  * Build commands: `enterSide(pos)`, `canEnterSide()`, `canEnterDiagonal()`,
  * `initEditDiagonalArrayAndIndex(i)`, `initEditSideByEdit()`, `finishEditSideByEdit()`,
  * `initEditDiagonalByEdit()`, `finishEditDiagonalByEdit()`, `getSideNameByEdit()`,
- * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
+ * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `submitEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
  * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `submitEnterDiagonalByEdit(text)`,
  * `allDiagonalEntered()`,
  * `buildCeilingWhenEnterSide(size)`, `buildCeiling(byAngle)`, `buildFastFormRectangle(t1, t2)`,
@@ -353,6 +353,10 @@ export class BuildScreenModel extends ChangeNotifier {
   }
   setEnterSideByEdit(text: string): void {
     build.setEnterSideByEdit(this, text);
+  }
+  /** The side field's submit: its own shown text changes nothing; true when it stored the text. */
+  submitEnterSideByEdit(text: string): boolean {
+    return build.submitEnterSideByEdit(this, text);
   }
   allSideEntered(): boolean {
     return build.allSideEntered(this);

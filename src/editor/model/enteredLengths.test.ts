@@ -130,3 +130,20 @@ describe('closing again keeps the diagonals that still join the same two corners
     expect(lines(m).filter((l) => !l.endsWith(' side'))).toEqual([]);
   });
 });
+
+describe('a submit of the side’s own shown text', () => {
+  it('keeps the exact length of an ellipse side; another text is stored', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    m.buildFastFormEllipse('200', '100', '8');
+    m.indexEditSide = 0;
+    const side = m.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    const shown = m.getEnterSideByEdit();
+    expect(shown).not.toBe(String(exact));
+    expect(m.submitEnterSideByEdit(shown)).toBe(false);
+    expect([side.lengthInCm, side.typeLine, m.pointArray.get(0).enterSide]).toEqual([exact, 'side', exact]);
+    expect(m.submitEnterSideByEdit('150')).toBe(true);
+    expect([side.lengthInCm, m.pointArray.get(0).enterSide]).toEqual([150, 150]);
+  });
+});

@@ -291,3 +291,42 @@ describe('a submit of the diagonal’s own shown text', () => {
     expect([ac.lengthInCm, ac.typeLine, builds()]).toEqual([503, 'userEnterDiagonal', 1]);
   });
 });
+
+describe('a submit of the side’s own shown text', () => {
+  /** An 8-point ellipse: its sides are exact lengths with more than two decimals. */
+  function ellipse(): EditorDriver {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormEllipse('200', '100', '8');
+    return d;
+  }
+
+  it('side sheet: keeps the exact side and moves on; another text is stored', () => {
+    const d = ellipse();
+    const side = d.model.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    d.model.indexEditSide = 0;
+    const { s, carousel } = sideSheet(d);
+    expect(s.text).toBe(d.model.getEnterSideByEdit());
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide]).toEqual([exact, exact]);
+    carousel.animateToPage(0);
+    s.text = '150';
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide]).toEqual([150, 150]);
+  });
+
+  it('combined sheet: no rebuild and the side unchanged; a different value is stored and rebuilt', () => {
+    const d = ellipse();
+    const side = d.model.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    d.model.initUserEnterSideAndDiagonal();
+    const { s, builds } = combined(d);
+    expect(s.field(en).label).toBe('Side AB');
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide, builds()]).toEqual([exact, exact, 0]);
+    s.sidePressed(0);
+    s.type('150');
+    s.submit();
+    expect([side.lengthInCm, builds()]).toEqual([150, 1]);
+  });
+});
