@@ -210,6 +210,14 @@ export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
   if (m.ceiling.howDrawBuild === 'hbDrawEnter' && m.isFirstBuildByAngle && byAngle) {
     triedByAngle = true;
     result = contour.buildByAngle();
+    // the right angles fix the plan from the sides alone, so a side the lengths cannot close
+    // (the last one, or one across from two that disagree) comes out longer or shorter than
+    // entered: measure every line as the solver does, so the plan says so instead of showing
+    // the entered number on a line drawn another length
+    if (result) {
+      contour.lines.calcError(contour);
+      contour.calculateFactLengthLine();
+    }
   }
   m.isFirstBuildByAngle = false;
   if (!triedByAngle || !result) result = contour.buildFromDesktop();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getEnterValue } from '../../plan';
+import { Size, getEnterValue } from '../../plan';
 import { PFOrder } from '../../data';
 import type { BuildScreenModel } from './buildScreenModel';
 import { EditorDriver } from './testing/editorDriver';
@@ -145,5 +145,26 @@ describe('a submit of the side’s own shown text', () => {
     expect([side.lengthInCm, side.typeLine, m.pointArray.get(0).enterSide]).toEqual([exact, 'side', exact]);
     expect(m.submitEnterSideByEdit('150')).toBe(true);
     expect([side.lengthInCm, m.pointArray.get(0).enterSide]).toEqual([150, 150]);
+  });
+});
+
+describe('the first build by right angles', () => {
+  it('measures every line, so a side the plan cannot honour shows its difference', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(390, 640));
+    const m = d.model;
+    d.drawClosed([
+      [60, 120],
+      [250, 120],
+      [250, 250],
+      [180, 250],
+      [180, 420],
+      [60, 420],
+    ]).enterSides(['400', '300', '200', '150', '200', '150']);
+    expect(m.pointArray.canDraw()).toBe(true);
+    const ef = m.pointArray.lines.items.find((l) => l.name === 'EF')!;
+    expect(ef.length).toBe('200=>360.6 (+160)');
+    // a side it does honour shows no difference
+    const ab = m.pointArray.lines.items.find((l) => l.name === 'AB')!;
+    expect([ab.length, ab.lengthDiff]).toEqual(['400', 0]);
   });
 });
