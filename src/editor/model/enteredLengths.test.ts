@@ -168,3 +168,20 @@ describe('the first build by right angles', () => {
     expect([ab.length, ab.lengthDiff]).toEqual(['400', 0]);
   });
 });
+
+describe('clear, then leaving the editor', () => {
+  it('writes the cleared ceiling and the order with the cleared totals and preview', async () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    expect([m.ceiling.square, m.order.square]).toEqual([12, 12]);
+    m.clear(true);
+    expect([m.ceiling.square, m.ceiling.perimeter, m.ceiling.countAngle]).toEqual([0, 0, 0]);
+    expect([m.order.square, m.order.perimeter]).toEqual([0, 0]);
+    m.dispose();
+    await m.saved;
+    expect(d.store.writes).toEqual(['ceiling order-1/ceiling-1', 'order order-1']);
+    expect(m.order.canDrawPreview).toBe(false);
+    expect(m.order.square).toBe(0);
+  });
+});
