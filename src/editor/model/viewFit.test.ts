@@ -154,3 +154,23 @@ describe('a size measured while a side or step sheet is open', () => {
     expect(drawnBox(m).bottom).toBeCloseTo(resized.height - STEP_SHEET_RESERVE_PX - 80, 9);
   });
 });
+
+describe('the room an entry sheet leaves', () => {
+  it('the side sheet hides the header and the quick bar, so the plan gets their room above the sheet', () => {
+    const canvas = new Size(390, 728);
+    const d = new EditorDriver(newOrder(), 0, canvas);
+    d.drawClosed([
+      [100, 100],
+      [200, 100],
+      [200, 600],
+      [100, 600],
+    ]);
+    d.model.initEditSideByEdit();
+    const b = drawnBox(d.model);
+    // 728 − 420 leaves 308; less 30 above and 80 below the plan is 198 high from y 30
+    expect(b.top).toBeCloseTo(30, 9);
+    expect(b.bottom - b.top).toBeCloseTo(198, 9);
+    d.model.finishEditSideByEdit();
+    expectInFreeArea(d.model, canvas);
+  });
+});
