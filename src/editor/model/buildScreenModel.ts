@@ -37,6 +37,7 @@
  * `onScaleUpdate(focal, focalDelta, scale, rotation)`, `onScaleEnd(pointerCount)`.
  *
  * View: `autoSize(useModif, notify, size?)`, `moveScreenPoints(offset)`, `updateScreenPointByScale()`,
+ * `panelCovers(px)` (a bottom panel opened, settled or closed: the plan is fitted above it),
  * `undoLastAction()` (false when there was nothing to undo; the quick bar then shows its message).
  *
  * Build commands: `enterSide(pos)`, `canEnterSide()`, `canEnterDiagonal()`,
@@ -314,6 +315,10 @@ export class BuildScreenModel extends ChangeNotifier {
   /** Fits the drawing into `size` (zero or none: `canvasSize`). */
   autoSize(useModif: boolean, notify: boolean, size: Size = Size.zero): void {
     view.autoSize(this, useModif, notify, size);
+  }
+  /** A bottom panel now covers the lower `coveredPx` of the drawing space (0: none). */
+  panelCovers(coveredPx: number): void {
+    view.panelCovers(this, coveredPx);
   }
   undoLastAction(): boolean {
     return gesture.undoLastAction(this);

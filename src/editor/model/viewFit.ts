@@ -103,6 +103,18 @@ export function restoreCanvas(m: BuildScreenModel): void {
   m.canvasLoweredBy = 0;
 }
 
+/**
+ * A panel over the lower `coveredPx` of the drawing space has opened or settled at a new height
+ * (0: it has closed). The plan is fitted into the room above it, so the corners the panel asks
+ * about stay in sight; a pan or pinch after this is the user's until the panel next moves. On the
+ * forms and seams tabs the modified contour is what is drawn, and the seams go with it.
+ */
+export function panelCovers(m: BuildScreenModel, coveredPx: number): void {
+  const s = m.canvasSize;
+  const height = Math.max(0, s.height - Math.max(0, coveredPx));
+  autoSize(m, m.bottomNavigation !== 'bnBaseDrawing', true, new Size(s.width, height));
+}
+
 export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {
   const c = m.ceiling;
   moveDrawn(c.pointArray, o.dx, o.dy);
