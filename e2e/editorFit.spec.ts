@@ -1,5 +1,12 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { enterAsGuest, pressBack, quickButton, screen } from './journeyHelpers';
+import {
+  buildRectangle,
+  enterAsGuest,
+  openNewCeilingEditor,
+  pressBack,
+  quickButton,
+  screen,
+} from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -171,4 +178,49 @@ test('a plan the user has moved stays where it was after a screen over the edito
   await expect(quickButton(page, 'fit to screen')).toBeVisible();
   // the drawing space was hidden meanwhile: coming back is no first sight of the plan, and no refit
   await expect.poll(dots).toEqual(moved);
+});
+
+/** The box of a panel in the canvas's own pixels. */
+async function panelTop(page: Page, name: string, canvas: Locator): Promise<number> {
+  const panel = await screen(page).getByRole('region', { name }).boundingBox();
+  const c = await canvas.boundingBox();
+  if (panel === null || c === null) throw new Error('no panel or canvas box');
+  return panel.y - c.y;
+}
+
+test('the plan is fitted above an open forms or seams panel, and to the whole free area when it closes', async ({
+  page,
+}) => {
+  const canvas = await openNewCeilingEditor(page);
+  await buildRectangle(page, '300', '400');
+  const bar = await quickBarBox(page, canvas);
+  const dots = async () => (await readInk(canvas, bar)).dots;
+
+  for (const [tab, panel] of [
+    ['Add. forms', 'new additional form'],
+    ['Seams', 'seam settings'],
+  ] as const) {
+    await screen(page).getByRole('tab', { name: tab }).click();
+    await expect(screen(page).getByRole('region', { name: panel })).toBeVisible();
+    const top = await panelTop(page, panel, canvas);
+    // every corner above the panel, under the header
+    await expect
+      .poll(async () => {
+        const d = await dots();
+        if (d === null) return 'no corner drawn';
+        if (d.bottom >= top) return `a corner at y ${d.bottom} under the panel at ${top}`;
+        return 'above';
+      })
+      .toBe('above');
+    await expectPlanInFreeArea(page);
+    const abovePanel = await dots();
+    // the back button closes the panel: the plan takes the whole free area again, as the fit
+    // button would lay it
+    await pressBack(page);
+    await expect(screen(page).getByRole('region', { name: panel })).toHaveCount(0);
+    await expect.poll(dots).not.toEqual(abovePanel);
+    const whole = await dots();
+    await quickButton(page, 'fit to screen').click();
+    await expect.poll(dots).toEqual(whole);
+  }
 });

@@ -134,3 +134,40 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * The page positions of the corner dots on the drawing space: clusters of the dots' red. Read
+ * from the picture itself, so the steps do not depend on how the plan is fitted.
+ */
+export async function cornerDots(canvas: Locator): Promise<Point[]> {
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+  const dots = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const k = c.width / c.clientWidth;
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    const clusters: { x: number; y: number; n: number }[] = [];
+    for (let y = 0; y < c.height; y += 2) {
+      for (let x = 0; x < c.width; x += 2) {
+        const i = (y * c.width + x) * 4;
+        // the dots' 0xF44336, clear of the anti-aliased edges
+        if (!(data[i]! > 225 && data[i + 1]! < 90 && data[i + 2]! < 80 && data[i + 3]! > 200)) continue;
+        const near = clusters.find(
+          (g) => Math.abs(g.x / g.n - x) < 12 * k && Math.abs(g.y / g.n - y) < 12 * k,
+        );
+        if (near === undefined) clusters.push({ x, y, n: 1 });
+        else {
+          near.x += x;
+          near.y += y;
+          near.n += 1;
+        }
+      }
+    }
+    return clusters.map((g) => ({ x: g.x / g.n / k, y: g.y / g.n / k }));
+  });
+  return dots.map((d) => ({ x: box.x + d.x, y: box.y + d.y }));
+}

@@ -117,6 +117,17 @@ export function setEnterSideByEdit(m: BuildScreenModel, text: string): void {
   m.notifyListeners();
 }
 
+/**
+ * The side field's submit; true when it stored the text. The field shows the length with two
+ * decimals at most, so storing that text again would round an exact side (an ellipse's 91.8229…
+ * to 91.82) and build the plan on the rounded length. The text shown leaves the side as it is.
+ */
+export function submitEnterSideByEdit(m: BuildScreenModel, text: string): boolean {
+  if (selectedSide(m) !== undefined && text !== '' && text === getEnterSideByEdit(m)) return false;
+  setEnterSideByEdit(m, text);
+  return true;
+}
+
 export function allSideEntered(m: BuildScreenModel): boolean {
   return m.pointArray.items.every((p) => p.enterSide > 0);
 }
@@ -199,6 +210,14 @@ export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
   if (m.ceiling.howDrawBuild === 'hbDrawEnter' && m.isFirstBuildByAngle && byAngle) {
     triedByAngle = true;
     result = contour.buildByAngle();
+    // the right angles fix the plan from the sides alone, so a side the lengths cannot close
+    // (the last one, or one across from two that disagree) comes out longer or shorter than
+    // entered: measure every line as the solver does, so the plan says so instead of showing
+    // the entered number on a line drawn another length
+    if (result) {
+      contour.lines.calcError(contour);
+      contour.calculateFactLengthLine();
+    }
   }
   m.isFirstBuildByAngle = false;
   if (!triedByAngle || !result) result = contour.buildFromDesktop();
@@ -211,7 +230,8 @@ export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
 /**
  * Runs a reordering of the corners so that every side keeps its entered length: a corner's
  * `enterSide` is the length of the side to its next corner, and a reversed order makes that a
- * different side.
+ * different side. The side lines are laid again in the new order too: the sheets read and write
+ * side i through line i, so a line left in the old order would show and take another side's length.
  */
 export function reorderKeepingSideLengths(contour: CPointArray, reorder: () => void): void {
   const before = [...contour.items];
@@ -224,4 +244,45 @@ export function reorderKeepingSideLengths(contour: CPointArray, reorder: () => v
     const side = sides.find((s) => (s.a === p && s.b === q) || (s.a === q && s.b === p));
     p.enterSide = side === undefined ? 0 : side.length;
   });
+  if (contour.lines.length > 0) laySideLines(contour);
+}
+
+/** Line i becomes the side from corner i to the next with corner i's length; the diagonals follow. */
+function laySideLines(contour: CPointArray): void {
+  const diagonals = contour.lines.items.filter((l) => l.typeLine !== 'side');
+  const corners = contour.items;
+  contour.lines.clear();
+  corners.forEach((p, i) => {
+    const q = corners[(i + 1) % corners.length] as PFPoint;
+    contour.lines.add(new PFLine(p.name, q.name, p.enterSide, 'side'));
+  });
+  for (const d of diagonals) contour.lines.add(d);
+}
+
+/**
+ * Closes the contour (`close` may reorder and renames the corners) and gives back the diagonals
+ * it had, followed by their corners rather than their names: a measured diagonal stays true as
+ * long as it joins the same two corners, whatever they are called now. One that lost a corner or
+ * whose corners became neighbours goes. A computed diagonal came from the right angle at the one
+ * corner between its ends, so it stays only while exactly one corner still lies between them.
+ */
+export function closeKeepingDiagonals(contour: CPointArray, close: () => void): void {
+  const named = (name: string) => (name === '' ? undefined : contour.items.find((p) => p.name === name));
+  const kept = contour.lines.items
+    .filter((l) => l.typeLine !== 'side')
+    .map((line) => ({ line, a: named(line.pName1), b: named(line.pName2) }));
+  close();
+  const corners = contour.items;
+  const n = corners.length;
+  for (const { line, a, b } of kept) {
+    const i = a === undefined ? -1 : corners.indexOf(a);
+    const j = b === undefined ? -1 : corners.indexOf(b);
+    if (i < 0 || j < 0 || a === undefined || b === undefined) continue;
+    const apart = Math.min((j - i + n) % n, (i - j + n) % n);
+    if (apart < 2) continue;
+    if (line.typeLine !== 'userEnterDiagonal' && apart !== 2) continue;
+    line.pName1 = a.name;
+    line.pName2 = b.name;
+    if (contour.lines.indexByName(line.name) < 0) contour.lines.add(line);
+  }
 }

@@ -37,12 +37,13 @@
  * `onScaleUpdate(focal, focalDelta, scale, rotation)`, `onScaleEnd(pointerCount)`.
  *
  * View: `autoSize(useModif, notify, size?)`, `moveScreenPoints(offset)`, `updateScreenPointByScale()`,
+ * `panelCovers(px)` (a bottom panel opened, settled or closed: the plan is fitted above it),
  * `undoLastAction()` (false when there was nothing to undo; the quick bar then shows its message).
  *
  * Build commands: `enterSide(pos)`, `canEnterSide()`, `canEnterDiagonal()`,
  * `initEditDiagonalArrayAndIndex(i)`, `initEditSideByEdit()`, `finishEditSideByEdit()`,
  * `initEditDiagonalByEdit()`, `finishEditDiagonalByEdit()`, `getSideNameByEdit()`,
- * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
+ * `getEnterSideByEdit()`, `setEnterSideByEdit(text)`, `submitEnterSideByEdit(text)`, `allSideEntered()`, `getDiagonalNameByEdit()`,
  * `getEnterDiagonalByEdit()`, `setEnterDiagonalByEdit(text)`, `submitEnterDiagonalByEdit(text)`,
  * `allDiagonalEntered()`,
  * `buildCeilingWhenEnterSide(size)`, `buildCeiling(byAngle)`, `buildFastFormRectangle(t1, t2)`,
@@ -315,6 +316,10 @@ export class BuildScreenModel extends ChangeNotifier {
   autoSize(useModif: boolean, notify: boolean, size: Size = Size.zero): void {
     view.autoSize(this, useModif, notify, size);
   }
+  /** A bottom panel now covers the lower `coveredPx` of the drawing space (0: none). */
+  panelCovers(coveredPx: number): void {
+    view.panelCovers(this, coveredPx);
+  }
   undoLastAction(): boolean {
     return gesture.undoLastAction(this);
   }
@@ -353,6 +358,10 @@ export class BuildScreenModel extends ChangeNotifier {
   }
   setEnterSideByEdit(text: string): void {
     build.setEnterSideByEdit(this, text);
+  }
+  /** The side field's submit: its own shown text changes nothing; true when it stored the text. */
+  submitEnterSideByEdit(text: string): boolean {
+    return build.submitEnterSideByEdit(this, text);
   }
   allSideEntered(): boolean {
     return build.allSideEntered(this);

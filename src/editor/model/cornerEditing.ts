@@ -2,7 +2,7 @@
 import { AdditionalLine, Offset, PFPoint } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { autoSize } from './viewFit';
-import { reorderKeepingSideLengths } from './buildCommands';
+import { closeKeepingDiagonals, reorderKeepingSideLengths } from './buildCommands';
 
 /** A finger within this many pixels of a corner, in x and in y, is on that corner. */
 export const CORNER_TOUCH_PX = 30;
@@ -84,8 +84,10 @@ export function clickToFirstPoint(m: BuildScreenModel, p: Offset): boolean {
   if (indexByXY(m, p) !== 0 || contour.length <= 2) return false;
   // drawn anticlockwise, the corners are put into the order 0, n−1, …, 1 by the next call
   m.closeReversedOrder = contour.isClockWise('screenUser');
-  reorderKeepingSideLengths(contour, () => contour.checkClockWiseScreen());
-  contour.polygonClose = true;
+  closeKeepingDiagonals(contour, () => {
+    reorderKeepingSideLengths(contour, () => contour.checkClockWiseScreen());
+    contour.polygonClose = true;
+  });
   // after the reorder a stale flag would draw guide lines on the closed plan
   clearEditFlags(m);
   m.isPolygonJustClosed = true;

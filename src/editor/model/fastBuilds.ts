@@ -274,5 +274,8 @@ export function clear(m: BuildScreenModel, notify: boolean): void {
   m.actionArray.pointArray = m.pointArray;
   m.closeReversedOrder = false;
   m.isFirstBuildByAngle = true;
+  // the order's totals and previews are sums over its ceilings: without this they would keep the
+  // cleared plan, and the save finds nothing to refresh when both contours are empty
+  applyAdditionalForm(m);
   if (notify) m.notifyListeners();
 }

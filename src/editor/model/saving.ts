@@ -16,6 +16,9 @@ function reportSaveError(m: BuildScreenModel, error: unknown): void {
 export async function saveOnClose(m: BuildScreenModel): Promise<void> {
   const c = m.ceiling;
   if (!c.pointArray.canDraw() && c.pointArray.length !== c.modifPointArray.length) applyAdditionalForm(m);
+  // the order document carries the sums and previews of its ceilings: taken from them as they
+  // stand now, whatever path last changed a ceiling
+  m.order.calculateSquarePerimeter();
   try {
     await m.services.store.updateCeilingById(m.order.id, c);
   } catch (error) {

@@ -154,3 +154,68 @@ describe('a size measured while a side or step sheet is open', () => {
     expect(drawnBox(m).bottom).toBeCloseTo(resized.height - STEP_SHEET_RESERVE_PX - 80, 9);
   });
 });
+
+describe('the room an entry sheet leaves', () => {
+  it('the side sheet hides the header and the quick bar, so the plan gets their room above the sheet', () => {
+    const canvas = new Size(390, 728);
+    const d = new EditorDriver(newOrder(), 0, canvas);
+    d.drawClosed([
+      [100, 100],
+      [200, 100],
+      [200, 600],
+      [100, 600],
+    ]);
+    d.model.initEditSideByEdit();
+    const b = drawnBox(d.model);
+    // 728 − 420 leaves 308; less 30 above and 80 below the plan is 198 high from y 30
+    expect(b.top).toBeCloseTo(30, 9);
+    expect(b.bottom - b.top).toBeCloseTo(198, 9);
+    d.model.finishEditSideByEdit();
+    expectInFreeArea(d.model, canvas);
+  });
+});
+
+describe('a bottom panel over the plan', () => {
+  const canvas = new Size(390, 728);
+  const modifBox = (m: BuildScreenModel): Box => {
+    const xs = m.modifPointArray.items.map((p) => p.sX);
+    const ys = m.modifPointArray.items.map((p) => p.sY);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  };
+
+  it.each([
+    ['the new-form panel', 1, 0.55],
+    ['the seams panel', 2, 0.37],
+  ])('%s: the plan is fitted above it, and to the whole free area again when it closes', (_w, tab, f) => {
+    const d = new EditorDriver(newOrder(), 0, canvas);
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    m.bottomNavigation = tab;
+    const before = modifBox(m);
+    const ratio = (before.right - before.left) / (before.bottom - before.top);
+    const covered = f * canvas.height;
+    m.panelCovers(covered);
+    const b = modifBox(m);
+    const free = { top: MEASURES_HEADER_HEIGHT_PX + 30, bottom: canvas.height - covered - 80 };
+    const across = { left: 30, right: canvas.width - QUICK_BAR_WIDTH_PX - 90 };
+    expect(b.top).toBeGreaterThanOrEqual(free.top - 1e-9);
+    expect(b.bottom).toBeLessThanOrEqual(free.bottom + 1e-9);
+    expect(b.left).toBeGreaterThanOrEqual(across.left - 1e-9);
+    expect(b.right).toBeLessThanOrEqual(across.right + 1e-9);
+    // one factor: the shape kept, filling one way and centred the other
+    expect((b.right - b.left) / (b.bottom - b.top)).toBeCloseTo(ratio, 9);
+    const fillsAcross = Math.abs(b.left - across.left) < 1e-9 && Math.abs(b.right - across.right) < 1e-9;
+    const fillsDown = Math.abs(b.top - free.top) < 1e-9 && Math.abs(b.bottom - free.bottom) < 1e-9;
+    expect(fillsAcross || fillsDown).toBe(true);
+    if (fillsAcross) expect(b.top - free.top).toBeCloseTo(free.bottom - b.bottom, 9);
+    else expect(b.left - across.left).toBeCloseTo(across.right - b.right, 9);
+    // the base contour is moved with it
+    expect(drawnBox(m)).toEqual(b);
+
+    m.panelCovers(0);
+    const whole = modifBox(m);
+    m.autoSize(true, false);
+    expect(modifBox(m)).toEqual(whole);
+    expect(whole.bottom).toBeGreaterThan(b.bottom);
+  });
+});

@@ -6,13 +6,21 @@ import type { BottomNavigation } from './editorTypes';
 import { MEASURES_HEADER_HEIGHT_PX, QUICK_BAR_WIDTH_PX } from './editorLayout';
 import { applyAdditionalForm, applySeamSettings } from './formCommands';
 
-/** The fitted drawing keeps this far from the left edge and from the foot of the measures header. */
+/** The fitted drawing keeps this far from the left edge and from the top (or the header's foot). */
 const FIT_MARGIN_LEFT = 30;
-const FIT_MARGIN_TOP = 30 + MEASURES_HEADER_HEIGHT_PX;
-/** Room left free across: 30 at the left, 90 at the right for the labels, and the quick bar's strip. */
-const FIT_RESERVE_X = 60 + 60 + QUICK_BAR_WIDTH_PX;
-/** Room left free down: the measures header, 30 under it and 80 at the foot for the labels. */
-const FIT_RESERVE_Y = 60 + 50 + MEASURES_HEADER_HEIGHT_PX;
+const FIT_MARGIN_TOP = 30;
+/** Room left free across: 30 at the left and 90 at the right for the labels. */
+const FIT_RESERVE_X = 60 + 60;
+/** Room left free down: 30 at the top and 80 at the foot for the labels. */
+const FIT_RESERVE_Y = 60 + 50;
+
+/**
+ * The room the measures header and the quick bar take, only while they are shown: an entry sheet
+ * hides both, and keeping their room then would fit the plan smaller above the sheet for nothing.
+ */
+function overlayReserve(m: BuildScreenModel): { top: number; right: number } {
+  return m.isShowSizes ? { top: MEASURES_HEADER_HEIGHT_PX, right: QUICK_BAR_WIDTH_PX } : { top: 0, right: 0 };
+}
 
 function moveDrawn(c: CPointArray, dx: number, dy: number): void {
   c.moveByDelta(dx, dy, 'screenUser');
@@ -36,15 +44,18 @@ export function autoSize(
   const ceiling = m.ceiling;
   const main = useModif ? ceiling.modifPointArray : ceiling.pointArray;
   const box = main.getMinMaxXY('screenUser');
-  const kx = (w - FIT_RESERVE_X) / (box.right - box.left);
-  const ky = (h - FIT_RESERVE_Y) / (box.bottom - box.top);
+  const reserve = overlayReserve(m);
+  const freeW = w - FIT_RESERVE_X - reserve.right;
+  const freeH = h - FIT_RESERVE_Y - reserve.top;
+  const kx = freeW / (box.right - box.left);
+  const ky = freeH / (box.bottom - box.top);
   const k = kx > ky ? ky : kx;
   if (Number.isFinite(k) && k > 0) {
     const r = main.transformByKoef(k);
     let dx = FIT_MARGIN_LEFT - r.left;
-    let dy = FIT_MARGIN_TOP - r.top;
-    if (kx >= ky) dx += (w - FIT_RESERVE_X - (r.right - r.left)) / 2;
-    else dy += (h - FIT_RESERVE_Y - (r.bottom - r.top)) / 2;
+    let dy = FIT_MARGIN_TOP + reserve.top - r.top;
+    if (kx >= ky) dx += (freeW - (r.right - r.left)) / 2;
+    else dy += (freeH - (r.bottom - r.top)) / 2;
     moveDrawn(main, dx, dy);
     const preview = m.tempAdditionalForm.pointArray;
     preview.transformByKoef(k);
@@ -90,6 +101,18 @@ export function lowerCanvas(m: BuildScreenModel, px: number): void {
 export function restoreCanvas(m: BuildScreenModel): void {
   if (m.canvasLoweredBy > 0) m.canvasSize = m.canvasSizeSaved;
   m.canvasLoweredBy = 0;
+}
+
+/**
+ * A panel over the lower `coveredPx` of the drawing space has opened or settled at a new height
+ * (0: it has closed). The plan is fitted into the room above it, so the corners the panel asks
+ * about stay in sight; a pan or pinch after this is the user's until the panel next moves. On the
+ * forms and seams tabs the modified contour is what is drawn, and the seams go with it.
+ */
+export function panelCovers(m: BuildScreenModel, coveredPx: number): void {
+  const s = m.canvasSize;
+  const height = Math.max(0, s.height - Math.max(0, coveredPx));
+  autoSize(m, m.bottomNavigation !== 'bnBaseDrawing', true, new Size(s.width, height));
 }
 
 export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {

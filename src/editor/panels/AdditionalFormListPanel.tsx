@@ -13,6 +13,7 @@ export function AdditionalFormListWidget({ model }: EditorPanelProps) {
   return (
     <DraggablePanel
       label="applied forms"
+      onCover={(px) => model.panelCovers(px)}
       initial={0.5}
       min={0.2}
       max={0.5}

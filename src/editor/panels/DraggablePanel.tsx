@@ -12,13 +12,15 @@ interface Props {
   header: ReactNode;
   children: ReactNode;
   label: string;
+  /** The pixels of its box the panel covers, when it opens and settles; 0 when it closes. */
+  onCover?: (coveredPx: number) => void;
 }
 
 /**
  * A sheet over the lower part of its box, raised, its top corners rounded. Its header drags it;
  * a drag on its content first grows it to its largest size and then scrolls the content.
  */
-export function DraggablePanel({ initial, min, max, snaps, header, children, label }: Props) {
+export function DraggablePanel({ initial, min, max, snaps, header, children, label, onCover }: Props) {
   const [fraction, setFraction] = useState(initial);
   // the drag's own state, made at the first touch; the height shown is `fraction`
   const drag = useRef<PanelDrag | null>(null);
@@ -31,6 +33,15 @@ export function DraggablePanel({ initial, min, max, snaps, header, children, lab
   useLayoutEffect(() => {
     boxHeight.current = panelRef.current?.parentElement?.clientHeight ?? 0;
   });
+  // the latest callback, so the opening and closing below run once each
+  const cover = useRef(onCover);
+  useLayoutEffect(() => {
+    cover.current = onCover;
+  });
+  useLayoutEffect(() => {
+    cover.current?.(panelRef.current?.offsetHeight ?? 0);
+    return () => cover.current?.(0);
+  }, []);
 
   const show = () => {
     const panel = panelDrag();
@@ -62,7 +73,10 @@ export function DraggablePanel({ initial, min, max, snaps, header, children, lab
     gesture.current = null;
     const dragged = d.g.isDragging;
     d.g.end();
-    if (dragged) show();
+    if (dragged) {
+      show();
+      cover.current?.(panelDrag().fraction * boxHeight.current);
+    }
   };
 
   return (

@@ -29,6 +29,7 @@ export function DraggableListMaterialAndSeams({ model }: EditorPanelProps) {
   return (
     <DraggablePanel
       label="seam settings"
+      onCover={(px) => model.panelCovers(px)}
       initial={0.37}
       min={0.2}
       max={0.37}

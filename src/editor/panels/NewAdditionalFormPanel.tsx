@@ -49,6 +49,7 @@ export function DraggableListAdditionalForms({ model, actions }: EditorPanelProp
   return (
     <DraggablePanel
       label="new additional form"
+      onCover={(px) => model.panelCovers(px)}
       initial={0.55}
       min={0.2}
       max={1}

@@ -29,12 +29,11 @@ export async function userEnterSideAndDiagonal(host: SheetHost, model: BuildScre
   await host.show('combined');
   model.indexEditSide = -1;
   model.indexEditDiagonal = -1;
+  // shown again before the fits: they keep the header's and the quick bar's room only while shown
+  model.isShowSizes = true;
   model.autoSize(false, true);
   model.buildCeiling(false);
   model.autoSize(false, true);
-  model.isShowSizes = true;
-  // the fits above notified while the sizes were still hidden
-  model.notifyListeners();
 }
 
 export async function fastBuildForm(host: SheetHost, model: BuildScreenModel): Promise<void> {

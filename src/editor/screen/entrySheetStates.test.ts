@@ -2,7 +2,9 @@ import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
 import { CombinedEntryState, DiagonalEntryState, SideEntryState } from './entrySheetStates';
-import { FakeCarousel, FakeSheet, RECT, newOrder, typeKeyByKey } from './testing';
+import { FakeCarousel, FakeSheet, FakeSheetHost, RECT, newOrder, typeKeyByKey } from './testing';
+import { userEnterSideAndDiagonal } from './bottomSheetHelper';
+import { MEASURES_HEADER_HEIGHT_PX } from '../model/editorLayout';
 
 const en = (_ru: string, english: string) => english;
 
@@ -309,5 +311,76 @@ describe('a submit of the diagonal’s own shown text', () => {
     s.type('503');
     s.submit();
     expect([ac.lengthInCm, ac.typeLine, builds()]).toEqual([503, 'userEnterDiagonal', 1]);
+  });
+});
+
+describe('a submit of the side’s own shown text', () => {
+  /** An 8-point ellipse: its sides are exact lengths with more than two decimals. */
+  function ellipse(): EditorDriver {
+    const d = new EditorDriver(newOrder(), 0, new Size(400, 800));
+    d.model.buildFastFormEllipse('200', '100', '8');
+    return d;
+  }
+
+  it('side sheet: keeps the exact side and moves on; another text is stored', () => {
+    const d = ellipse();
+    const side = d.model.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    d.model.indexEditSide = 0;
+    const { s, carousel } = sideSheet(d);
+    expect(s.text).toBe(d.model.getEnterSideByEdit());
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide]).toEqual([exact, exact]);
+    carousel.animateToPage(0);
+    s.text = '150';
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide]).toEqual([150, 150]);
+  });
+
+  it('combined sheet: no rebuild and the side unchanged; a different value is stored and rebuilt', () => {
+    const d = ellipse();
+    const side = d.model.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    d.model.initUserEnterSideAndDiagonal();
+    const { s, builds } = combined(d);
+    expect(s.field(en).label).toBe('Side AB');
+    s.submit();
+    expect([side.lengthInCm, d.model.pointArray.get(0).enterSide, builds()]).toEqual([exact, exact, 0]);
+    s.sidePressed(0);
+    s.type('150');
+    s.submit();
+    expect([side.lengthInCm, builds()]).toEqual([150, 1]);
+  });
+});
+
+describe('the combined sheet’s room for the plan', () => {
+  const heightOf = (d: EditorDriver) => {
+    const ys = d.model.pointArray.items.map((p) => p.sY);
+    return { top: Math.min(...ys), height: Math.max(...ys) - Math.min(...ys) };
+  };
+
+  it('above the sheet without the hidden header’s room; under the header again once it closes', async () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(390, 728));
+    d.drawClosed([
+      [100, 100],
+      [200, 100],
+      [200, 600],
+      [100, 600],
+    ]);
+    const host = new FakeSheetHost();
+    let open = { top: 0, height: 0 };
+    host.whileOpen = () => {
+      const { s } = combined(d);
+      s.keyboardInset(300);
+      open = heightOf(d);
+    };
+    d.model.initUserEnterSideAndDiagonal();
+    await userEnterSideAndDiagonal(host, d.model);
+    // 728 − 500 leaves 228: 30 above, 80 below, 118 for the plan
+    expect(open.top).toBeCloseTo(30, 9);
+    expect(open.height).toBeCloseTo(118, 9);
+    const after = heightOf(d);
+    expect(after.top).toBeCloseTo(MEASURES_HEADER_HEIGHT_PX + 30, 9);
+    expect(d.model.isShowSizes).toBe(true);
   });
 });

@@ -116,7 +116,7 @@ export class SideEntryState extends EntrySheetState {
 
   /** Stores the text without making it the previous value (only typing does that). */
   submit(): void {
-    this.model.setEnterSideByEdit(filterDecimal(this.text));
+    this.model.submitEnterSideByEdit(filterDecimal(this.text));
     // no advance after the close: its page change would select a side again after the finish cleared it
     if (this.model.allSideEntered()) return this.closeSheet();
     this.carousel.nextPage();
@@ -343,19 +343,20 @@ export class CombinedEntryState extends EntrySheetState {
     this.rebuilt();
   }
 
-  /** Unlike the other two sheets, a submit here also makes the text the previous value. */
+  /**
+   * Unlike the other two sheets, a submit here also makes the text the previous value. It is the
+   * typing step, except that the item's own shown text stores nothing and so asks for no rebuild.
+   */
   submit(): void {
     if (!this.hasSelection) return;
-    if (this.model.indexEditSide >= 0) {
-      this.type(this.text);
-    } else {
-      // the typing step, except that the diagonal's own shown text stores nothing and so asks
-      // for no rebuild either
-      this.previousValue = this.text;
-      this.typed = true;
-      if (this.model.submitEnterDiagonalByEdit(this.text)) this.changed = true;
-      this.notifyListeners();
-    }
+    const m = this.model;
+    const text = filterDecimal(this.text);
+    this.text = text;
+    this.previousValue = text;
+    this.typed = true;
+    const stored = m.indexEditSide >= 0 ? m.submitEnterSideByEdit(text) : m.submitEnterDiagonalByEdit(text);
+    if (stored) this.changed = true;
+    this.notifyListeners();
     this.rebuildStep();
     this.advanceStep();
   }

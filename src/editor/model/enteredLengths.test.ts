@@ -1,0 +1,187 @@
+import { describe, expect, it } from 'vitest';
+import { Size, getEnterValue } from '../../plan';
+import { PFOrder } from '../../data';
+import type { BuildScreenModel } from './buildScreenModel';
+import { EditorDriver } from './testing/editorDriver';
+
+const newOrder = () => {
+  const o = PFOrder.newOrderByCeiling('Hall', 'u1');
+  o.id = 'order-1';
+  o.ceilings[0]!.id = 'ceiling-1';
+  return o;
+};
+
+/** A rectangle drawn clockwise on the screen, and the same corners the other way round. */
+const CLOCKWISE: [number, number][] = [
+  [100, 100],
+  [300, 100],
+  [300, 400],
+  [100, 400],
+];
+const ANTICLOCKWISE: [number, number][] = [CLOCKWISE[0]!, CLOCKWISE[3]!, CLOCKWISE[2]!, CLOCKWISE[1]!];
+
+const lines = (m: BuildScreenModel) =>
+  m.pointArray.lines.items.map((l) => `${l.name}=${l.lengthInCm} ${l.typeLine}`);
+
+/** The middle of the drawn side from corner a to corner b (the outline is refitted on undo). */
+function between(m: BuildScreenModel, a: string, b: string): [number, number] {
+  const p = m.pointArray.getByName(a)!;
+  const q = m.pointArray.getByName(b)!;
+  return [(p.sX + q.sX) / 2, (p.sY + q.sY) / 2];
+}
+
+/** Taps corner A of the open outline, which closes it again. */
+function tapA(d: EditorDriver): void {
+  const a = d.model.pointArray.getByName('A')!;
+  d.tap(a.sX + 3, a.sY + 3);
+}
+
+/** What the combined sheet shows for each side: its label and its field, as corner i would have them. */
+function sheetSides(m: BuildScreenModel) {
+  return m.pointArray.items.map((_p, i) => {
+    m.indexEditSide = i;
+    return `${m.getSideNameByEdit()}=${m.getEnterSideByEdit()}`;
+  });
+}
+function cornersOwnSides(m: BuildScreenModel) {
+  const c = m.pointArray.items;
+  return c.map((p, i) => `${p.name}${c[(i + 1) % c.length]!.name}=${getEnterValue(p.enterSide)}`);
+}
+
+describe('undoing a close keeps each side line on the side its corner describes', () => {
+  it.each([
+    ['drawn clockwise', CLOCKWISE],
+    ['drawn the other way round', ANTICLOCKWISE],
+  ])('%s: the combined sheet labels, shows and writes each side as that side', (_how, corners) => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(corners).enterSides(['300', '400', '310', '410']);
+    m.undoLastAction();
+    expect(m.screenState).toBe('ssDrawing');
+    m.initUserEnterSideAndDiagonal();
+    expect(sheetSides(m)).toEqual(cornersOwnSides(m));
+
+    // a length typed for BC stays on BC through the next close
+    m.indexEditSide = m.pointArray.lines.items.findIndex((l) => l.name === 'BC' || l.name === 'CB');
+    m.setEnterSideByEdit('450');
+    m.screenState = 'ssDrawing';
+    tapA(d);
+    expect(m.pointArray.polygonClose).toBe(true);
+    expect(lines(m).slice(0, 4)).toEqual(['AB=300 side', 'BC=450 side', 'CD=310 side', 'DA=410 side']);
+  });
+});
+
+describe('closing again keeps the diagonals that still join the same two corners', () => {
+  it.each([
+    ['drawn clockwise', CLOCKWISE],
+    ['drawn the other way round', ANTICLOCKWISE],
+  ])('%s: undo of the close and a close with nothing changed give back the same lines', (_how, corners) => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(corners).enterSides(['300', '400', '300', '400']).enterDiagonal('AC', '500');
+    d.enterDiagonal('BD', '500');
+    const before = lines(m);
+    expect(before.filter((l) => l.endsWith('userEnterDiagonal'))).toHaveLength(2);
+    d.doubleTap(200, 600); // a stray double tap undoes the close
+    expect(m.screenState).toBe('ssDrawing');
+    tapA(d);
+    expect(lines(m)).toEqual(before);
+  });
+
+  it('a corner put into side AB renames the corners; the entered diagonal follows its corners', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['200', '300', '200', '300']).enterDiagonal('AC', '360.5');
+    m.undoLastAction();
+    d.tap(...between(m, 'A', 'B'));
+    tapA(d);
+    expect(m.pointArray.items.map((p) => p.name)).toEqual(['A', 'B', 'C', 'D', 'E']);
+    // the old C is D now
+    const entered = lines(m).filter((l) => l.endsWith('userEnterDiagonal'));
+    expect(entered).toEqual(['AD=360.5 userEnterDiagonal']);
+  });
+
+  it('a diagonal that lost a corner, or whose corners became neighbours, goes', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['300', '400', '300', '400']).enterDiagonal('AC', '500');
+    d.enterDiagonal('BD', '500');
+    m.undoLastAction(); // the close
+    m.undoLastAction(); // corner D: BD has lost a corner, AC is now the side CA
+    tapA(d);
+    expect(lines(m)).toEqual(['AB=300 side', 'BC=400 side', 'CA=0 side']);
+  });
+
+  it('a computed diagonal stays while one corner lies between its ends, and goes when two do', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    // the first build by right angles adds the diagonals it computed
+    d.drawClosed(CLOCKWISE).enterSides(['200', '300', '200', '300']);
+    const computed = lines(m).filter((l) => l.endsWith('autoByAngleDiagonal'));
+    expect(computed.length).toBeGreaterThan(0);
+    m.undoLastAction();
+    tapA(d);
+    expect(lines(m).filter((l) => l.endsWith('autoByAngleDiagonal'))).toEqual(computed);
+
+    m.undoLastAction();
+    const [ab, cd] = [between(m, 'A', 'B'), between(m, 'C', 'D')];
+    d.tap(...ab).tap(...cd);
+    tapA(d);
+    expect(lines(m).filter((l) => !l.endsWith(' side'))).toEqual([]);
+  });
+});
+
+describe('a submit of the side’s own shown text', () => {
+  it('keeps the exact length of an ellipse side; another text is stored', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    m.buildFastFormEllipse('200', '100', '8');
+    m.indexEditSide = 0;
+    const side = m.pointArray.lines.get(0);
+    const exact = side.lengthInCm;
+    const shown = m.getEnterSideByEdit();
+    expect(shown).not.toBe(String(exact));
+    expect(m.submitEnterSideByEdit(shown)).toBe(false);
+    expect([side.lengthInCm, side.typeLine, m.pointArray.get(0).enterSide]).toEqual([exact, 'side', exact]);
+    expect(m.submitEnterSideByEdit('150')).toBe(true);
+    expect([side.lengthInCm, m.pointArray.get(0).enterSide]).toEqual([150, 150]);
+  });
+});
+
+describe('the first build by right angles', () => {
+  it('measures every line, so a side the plan cannot honour shows its difference', () => {
+    const d = new EditorDriver(newOrder(), 0, new Size(390, 640));
+    const m = d.model;
+    d.drawClosed([
+      [60, 120],
+      [250, 120],
+      [250, 250],
+      [180, 250],
+      [180, 420],
+      [60, 420],
+    ]).enterSides(['400', '300', '200', '150', '200', '150']);
+    expect(m.pointArray.canDraw()).toBe(true);
+    const ef = m.pointArray.lines.items.find((l) => l.name === 'EF')!;
+    expect(ef.length).toBe('200=>360.6 (+160)');
+    // a side it does honour shows no difference
+    const ab = m.pointArray.lines.items.find((l) => l.name === 'AB')!;
+    expect([ab.length, ab.lengthDiff]).toEqual(['400', 0]);
+  });
+});
+
+describe('clear, then leaving the editor', () => {
+  it('writes the cleared ceiling and the order with the cleared totals and preview', async () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    m.buildFastFormRectangle('300', '400');
+    expect([m.ceiling.square, m.order.square]).toEqual([12, 12]);
+    m.clear(true);
+    expect([m.ceiling.square, m.ceiling.perimeter, m.ceiling.countAngle]).toEqual([0, 0, 0]);
+    expect([m.order.square, m.order.perimeter]).toEqual([0, 0]);
+    m.dispose();
+    await m.saved;
+    expect(d.store.writes).toEqual(['ceiling order-1/ceiling-1', 'order order-1']);
+    expect(m.order.canDrawPreview).toBe(false);
+    expect(m.order.square).toBe(0);
+  });
+});
