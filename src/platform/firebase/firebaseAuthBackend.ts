@@ -36,11 +36,14 @@ export interface HandoverInstance {
 
 export interface FirebaseAuthBackendOptions {
   auth: Auth;
-  db: Firestore;
+  /** the Firestore instance of now: a sign-out starts a fresh one */
+  db: () => Firestore;
   /** made on first use; one for the life of the backend */
   handoverInstance: () => HandoverInstance;
   /** settles the writes issued so far; a guest's writes are sent only while the guest is signed in */
   settlePendingWrites: () => Promise<void>;
+  /** forgets every document kept on this device, once the user who read them has signed out */
+  clearLocalData?: () => Promise<void>;
   /** how long the queued writes may take to land before a sign-in or sign-out replaces their user */
   settleTimeoutMs?: number;
   log?: (message: string) => void;
@@ -192,14 +195,22 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   async signOut(): Promise<void> {
     await this._dropKeptGuest();
+    let settled = true;
     if (this._options.auth.currentUser !== null) {
       // Firestore sends a user's queued writes only while that user is signed in, and a guest never
       // signs in again: they land first, unless the network keeps them, and then they wait in the cache
       await this._settleWrites().catch((error: unknown) => {
+        settled = false;
         this._log(`signed out with writes still queued: ${String(error)}`);
       });
     }
     await mapped(() => signOut(this._options.auth));
+    // on a shared phone the next user's offline reads would be answered from this user's clients; the
+    // cache goes unless it still holds writes that did not land, which clearing it would lose
+    if (!settled || this._options.clearLocalData === undefined) return;
+    await this._options.clearLocalData().catch((error: unknown) => {
+      this._log(`the documents kept on this device could not be cleared: ${String(error)}`);
+    });
   }
 
   /**
@@ -239,7 +250,7 @@ export class FirebaseAuthBackend implements AuthBackend {
       this._movedBefore.delete(guestUid);
       // the guest's session ends with the hand-over; the consent has done its work
       await signOut(keeper.auth);
-      await deleteDoc(doc(this._options.db, HANDOVERS, guestUid)).catch((error: unknown) => {
+      await deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
         this._log(`the hand-over note of ${guestUid} stays: ${String(error)}`);
       });
       return moved;
@@ -254,12 +265,12 @@ export class FirebaseAuthBackend implements AuthBackend {
   private async _writeConsent(keeper: HandoverInstance, guestUid: string, accountUid: string): Promise<void> {
     const consent = { [HANDOVER_ACCOUNT_KEY]: accountUid, timestamp: serverTimestamp() };
     try {
-      await setDoc(doc(this._options.db, HANDOVERS, guestUid), consent);
+      await setDoc(doc(this._options.db(), HANDOVERS, guestUid), consent);
     } catch (error) {
       if (storeCodeOf(error) !== 'permission-denied') throw error;
       this._log(`another account's hand-over note stood for ${guestUid}: the guest removes it`);
       await deleteDoc(doc(keeper.db, HANDOVERS, guestUid));
-      await setDoc(doc(this._options.db, HANDOVERS, guestUid), consent);
+      await setDoc(doc(this._options.db(), HANDOVERS, guestUid), consent);
     }
   }
 

@@ -112,7 +112,38 @@ class Mends {
   /** a reason to refuse a batch as the rules would, or null to apply it */
   refusal: ((writes: WriteSeen[]) => string | null) | null = null;
 
+  /** while false, every stream fails as over a network that is gone */
+  reachable = true;
+  private readonly _open = new Set<DuplexCall<unknown, unknown>>();
+
+  setReachable(reachable: boolean): void {
+    this.reachable = reachable;
+    if (!reachable) for (const call of [...this._open]) this._gone(call);
+  }
+
+  /** keeps the stream so a lost network can break it; false when the network is gone now */
+  private _opened<Request, Response>(call: DuplexCall<Request, Response>): boolean {
+    if (!this.reachable) {
+      this._gone(call);
+      return false;
+    }
+    const kept = call as unknown as DuplexCall<unknown, unknown>;
+    this._open.add(kept);
+    call.on('end', () => this._open.delete(kept));
+    return true;
+  }
+
+  private _gone(call: DuplexCall<unknown, unknown>): void {
+    this._open.delete(call);
+    try {
+      call.emit('error', { code: grpc.status.UNAVAILABLE, details: 'the network is gone' });
+    } catch {
+      // the stream had ended already
+    }
+  }
+
   Write(call: DuplexCall<V1.WriteRequest, V1.WriteResponse>): void {
+    if (!this._opened(call)) return;
     let sequence = 0;
     // one batch after the other, whatever the delay: the stream's answers come in the order of its requests
     let queue = Promise.resolve();
@@ -156,6 +187,7 @@ class Mends {
   }
 
   Listen(call: DuplexCall<V1.ListenRequest, V1.ListenResponse>): void {
+    if (!this._opened(call)) return;
     const send = (change: object): void => {
       call.write(v1.ListenResponse.fromObject(change as never));
     };
@@ -186,6 +218,8 @@ export interface FirestoreTestServer {
   port: number;
   /** how long each batch of writes waits before it is applied */
   setWriteDelay(ms: number): void;
+  /** while false the server is out of reach: every stream fails, and the open ones break */
+  setReachable(reachable: boolean): void;
   /** refuses, as the rules would, each batch for which `check` gives a reason; null applies them all */
   refuseBatches(check: ((writes: WriteSeen[]) => string | null) | null): void;
   stop(): Promise<void>;
@@ -214,6 +248,9 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     port,
     setWriteDelay: (ms) => {
       mends.writeDelayMs = ms;
+    },
+    setReachable: (reachable) => {
+      mends.setReachable(reachable);
     },
     refuseBatches: (check) => {
       mends.refusal = check;
