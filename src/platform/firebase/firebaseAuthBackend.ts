@@ -36,18 +36,25 @@ export interface HandoverInstance {
 
 export interface FirebaseAuthBackendOptions {
   auth: Auth;
-  db: Firestore;
+  /** the Firestore instance of now: a sign-out starts a fresh one */
+  db: () => Firestore;
   /** made on first use; one for the life of the backend */
   handoverInstance: () => HandoverInstance;
   /** settles the writes issued so far; a guest's writes are sent only while the guest is signed in */
   settlePendingWrites: () => Promise<void>;
+  /** forgets every document kept on this device, once the user who read them has signed out */
+  clearLocalData?: () => Promise<void>;
   /** how long the queued writes may take to land before a sign-in or sign-out replaces their user */
   settleTimeoutMs?: number;
   log?: (message: string) => void;
 }
 
-/** Firestore writes at most this many documents in one batch. */
-const BATCH_LIMIT = 500;
+/**
+ * Orders given away in one batch. The rules read the consent note for each update, and a batched write may
+ * make at most 20 such reads in all; whether reads of one note count once is not documented, so a batch
+ * stays within the limit even when each update counts two (the note's existence and its data).
+ */
+export const HANDOVER_BATCH = 10;
 
 /**
  * The SDK's failure as the port's: the vendor prefix goes, and the code that projects with e-mail
@@ -64,6 +71,11 @@ export function authErrorOf(error: unknown): unknown {
   const code =
     bare === 'invalid-credential' || bare === 'invalid-login-credentials' ? 'wrong-password' : bare;
   return new AuthError(code, error.message);
+}
+
+function storeCodeOf(error: unknown): string | undefined {
+  const code = error instanceof Error ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
 }
 
 function toAuthUser(user: User | null): AuthUser | null {
@@ -98,6 +110,8 @@ export class FirebaseAuthBackend implements AuthBackend {
   private readonly _listeners: AuthListeners;
   private _reportedUid: string | null;
   private _keeper: HandoverInstance | null = null;
+  // orders a hand-over that stopped part-way had moved already, by guest: the next one reports them too
+  private readonly _movedBefore = new Map<string, number>();
   private readonly _unsubscribe: () => void;
 
   constructor(options: FirebaseAuthBackendOptions) {
@@ -181,20 +195,30 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   async signOut(): Promise<void> {
     await this._dropKeptGuest();
+    let settled = true;
     if (this._options.auth.currentUser !== null) {
       // Firestore sends a user's queued writes only while that user is signed in, and a guest never
       // signs in again: they land first, unless the network keeps them, and then they wait in the cache
       await this._settleWrites().catch((error: unknown) => {
+        settled = false;
         this._log(`signed out with writes still queued: ${String(error)}`);
       });
     }
     await mapped(() => signOut(this._options.auth));
+    // on a shared phone the next user's offline reads would be answered from this user's clients; the
+    // cache goes unless it still holds writes that did not land, which clearing it would lose
+    if (!settled || this._options.clearLocalData === undefined) return;
+    await this._options.clearLocalData().catch((error: unknown) => {
+      this._log(`the documents kept on this device could not be cleared: ${String(error)}`);
+    });
   }
 
   /**
-   * Without a server of ours both sides consent: the account names the guest in a hand-over document, and
-   * the guest, still signed in on the second instance, gives each of its orders to that account. The rules
-   * let an order's owner change only that way.
+   * Without a server of ours both sides consent: the account names the guest in a hand-over note, and the
+   * guest, still signed in on the second instance, gives each of its orders to that account. The rules
+   * let an order's owner change only that way, within the note's window and a few orders per batch.
+   * When it stops part-way the guest becomes the signed-in user again, its orders not yet moved still its
+   * own: its session lives only here, and dropping it would strand them. The next sign-in moves the rest.
    */
   transferGuestOrders(guestUid: string): Promise<number> {
     return mapped(async () => {
@@ -205,25 +229,58 @@ export class FirebaseAuthBackend implements AuthBackend {
       }
       const account = this._options.auth.currentUser;
       if (account === null) throw new Error('expected a signed-in user to transfer the guest orders to');
-      const consent = doc(this._options.db, HANDOVERS, guestUid);
-      await setDoc(consent, { [HANDOVER_ACCOUNT_KEY]: account.uid, timestamp: serverTimestamp() });
-      const orders = await getDocs(
-        query(collection(keeper.db, 'orders'), where(ORDER_OWNER_KEY, '==', guestUid)),
-      );
-      for (let start = 0; start < orders.docs.length; start += BATCH_LIMIT) {
-        const batch = writeBatch(keeper.db);
-        for (const order of orders.docs.slice(start, start + BATCH_LIMIT)) {
-          batch.update(order.ref, ORDER_OWNER_KEY, account.uid);
+      let moved = this._movedBefore.get(guestUid) ?? 0;
+      try {
+        await this._writeConsent(keeper, guestUid, account.uid);
+        const orders = await getDocs(
+          query(collection(keeper.db, 'orders'), where(ORDER_OWNER_KEY, '==', guestUid)),
+        );
+        for (let start = 0; start < orders.docs.length; start += HANDOVER_BATCH) {
+          const batch = writeBatch(keeper.db);
+          const part = orders.docs.slice(start, start + HANDOVER_BATCH);
+          for (const order of part) batch.update(order.ref, ORDER_OWNER_KEY, account.uid);
+          await batch.commit();
+          moved += part.length;
         }
-        await batch.commit();
+      } catch (error) {
+        this._movedBefore.set(guestUid, moved);
+        await this._restoreGuest(guest);
+        throw error;
       }
+      this._movedBefore.delete(guestUid);
       // the guest's session ends with the hand-over; the consent has done its work
       await signOut(keeper.auth);
-      await deleteDoc(consent).catch((error: unknown) => {
+      await deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
         this._log(`the hand-over note of ${guestUid} stays: ${String(error)}`);
       });
-      return orders.docs.length;
+      return moved;
     });
+  }
+
+  /**
+   * The account's consent, stamped by the server. The guest's id is no secret: another account may have
+   * named itself first, and the rules then refuse ours until that note's window is over; the guest, whose
+   * orders they are, removes such a note and ours goes in.
+   */
+  private async _writeConsent(keeper: HandoverInstance, guestUid: string, accountUid: string): Promise<void> {
+    const consent = { [HANDOVER_ACCOUNT_KEY]: accountUid, timestamp: serverTimestamp() };
+    try {
+      await setDoc(doc(this._options.db(), HANDOVERS, guestUid), consent);
+    } catch (error) {
+      if (storeCodeOf(error) !== 'permission-denied') throw error;
+      this._log(`another account's hand-over note stood for ${guestUid}: the guest removes it`);
+      await deleteDoc(doc(keeper.db, HANDOVERS, guestUid));
+      await setDoc(doc(this._options.db(), HANDOVERS, guestUid), consent);
+    }
+  }
+
+  private async _restoreGuest(guest: User): Promise<void> {
+    try {
+      await updateCurrentUser(this._options.auth, guest);
+      await signOut(this._keeperInstance().auth);
+    } catch (error) {
+      this._log(`the guest ${guest.uid} could not be signed in again: ${String(error)}`);
+    }
   }
 
   /** stops following the SDK's sign-in changes */

@@ -4,11 +4,13 @@ import type { Auth } from 'firebase/auth';
 import { connectAuthEmulator, getAuth, inMemoryPersistence, initializeAuth } from 'firebase/auth';
 import type { Firestore, FirestoreLocalCache } from 'firebase/firestore';
 import {
+  clearIndexedDbPersistence,
   connectFirestoreEmulator,
   initializeFirestore,
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
+  terminate,
 } from 'firebase/firestore';
 import type { FirebaseOptions } from '../../data/services/firebaseOptions';
 import type { HandoverInstance } from './firebaseAuthBackend';
@@ -25,6 +27,8 @@ export interface FirebaseBackendOptions {
   localCache?: 'persistent' | 'memory';
   /** the local emulators to talk to instead of the project's servers (tests only) */
   emulators?: { auth: string; firestore: { host: string; port: number } };
+  /** how long a sign-in or sign-out waits for the queued writes to land */
+  settleTimeoutMs?: number;
   log?: (message: string) => void;
 }
 
@@ -35,18 +39,29 @@ export interface FirebaseBackend {
   close(): Promise<void>;
 }
 
-function connect(
+function connectAuth(auth: Auth, options: FirebaseBackendOptions): Auth {
+  if (options.emulators !== undefined) {
+    connectAuthEmulator(auth, options.emulators.auth, { disableWarnings: true });
+  }
+  return auth;
+}
+
+function openFirestore(
   app: FirebaseApp,
-  auth: Auth,
   cache: FirestoreLocalCache,
   options: FirebaseBackendOptions,
 ): Firestore {
   const db = initializeFirestore(app, { localCache: cache });
   if (options.emulators !== undefined) {
-    connectAuthEmulator(auth, options.emulators.auth, { disableWarnings: true });
     connectFirestoreEmulator(db, options.emulators.firestore.host, options.emulators.firestore.port);
   }
   return db;
+}
+
+function localCacheOf(options: FirebaseBackendOptions): FirestoreLocalCache {
+  return options.localCache === 'memory'
+    ? memoryLocalCache()
+    : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
 }
 
 /** The two data ports over one Firebase project, as the build's options name it. */
@@ -56,26 +71,33 @@ export function createFirebaseBackend(
 ): FirebaseBackend {
   const name = options.name ?? '[DEFAULT]';
   const app = initializeApp({ ...project }, name);
-  const auth = getAuth(app);
-  const cache =
-    options.localCache === 'memory'
-      ? memoryLocalCache()
-      : persistentLocalCache({ tabManager: persistentMultipleTabManager() });
-  const db = connect(app, auth, cache, options);
+  const auth = connectAuth(getAuth(app), options);
+  let db = openFirestore(app, localCacheOf(options), options);
   let handover: { app: FirebaseApp; instance: HandoverInstance } | null = null;
   const store = new FirebaseDocumentStore(db, options.log);
   const backend = new FirebaseAuthBackend({
     auth,
-    db,
+    db: () => db,
     handoverInstance: () => {
       // kept in memory only: a guest held for a hand-over is never restored by a reload
       const second = initializeApp({ ...project }, `${name}-handover`);
-      const secondAuth = initializeAuth(second, { persistence: inMemoryPersistence });
-      const secondDb = connect(second, secondAuth, memoryLocalCache(), options);
+      const secondAuth = connectAuth(initializeAuth(second, { persistence: inMemoryPersistence }), options);
+      const secondDb = openFirestore(second, memoryLocalCache(), options);
       handover = { app: second, instance: { auth: secondAuth, db: secondDb } };
       return handover.instance;
     },
     settlePendingWrites: () => store.waitForPendingWrites(),
+    clearLocalData: async () => {
+      // the SDK clears its copy only while no instance uses it, and then a fresh one is started
+      await terminate(db);
+      try {
+        if (options.localCache !== 'memory') await clearIndexedDbPersistence(db);
+      } finally {
+        db = openFirestore(app, localCacheOf(options), options);
+        store.useDatabase(db);
+      }
+    },
+    settleTimeoutMs: options.settleTimeoutMs,
     log: options.log,
   });
   return {

@@ -5,7 +5,9 @@ import {
   doc as fsDoc,
   FieldPath,
   getDoc,
+  getDocFromServer,
   getDocs,
+  onSnapshot,
   orderBy,
   query as fsQuery,
   serverTimestamp as fsServerTimestamp,
@@ -52,6 +54,14 @@ export function storeErrorOf(error: unknown): DocumentStoreError {
   return new DocumentStoreError('internal', String(error));
 }
 
+// The settings name the newest release and tell, by answering, that the cloud is there: an answer from
+// the cache would claim a connection that is not there.
+function serverOnly(path: string): boolean {
+  return path.startsWith('settings/');
+}
+/** a document everyone may read, signed in or not: its snapshots tell whether the server answers */
+const WATCHED = 'settings/global';
+
 /** The port's values as Firestore's: only the server-time marker needs a stand-in. */
 function encode(value: unknown): unknown {
   if (isServerTimestamp(value)) return fsServerTimestamp();
@@ -82,14 +92,37 @@ function decodeData(data: Record<string, unknown>): DocumentData {
  * port's promises map directly onto the SDK's.
  */
 export class FirebaseDocumentStore implements DocumentStore {
-  private readonly _db: Firestore;
+  private _db: Firestore;
   private readonly _listeners: WriteErrorListeners;
   private readonly _log: (message: string) => void;
+  private readonly _reachableListeners = new Set<() => void>();
+  // the server did not answer, as a read from it or the watched document's snapshot showed
+  private _away = false;
+  private _stopWatching: (() => void) | null = null;
 
   constructor(db: Firestore, log: (message: string) => void = (m) => console.error(`[store] ${m}`)) {
     this._db = db;
     this._log = log;
     this._listeners = new WriteErrorListeners(log);
+  }
+
+  /** the Firestore instance that replaced the one it worked on (a sign-out clears the kept documents) */
+  useDatabase(db: Firestore): void {
+    const watching = this._stopWatching !== null;
+    this._unwatch();
+    this._db = db;
+    if (watching) this._watch();
+  }
+
+  /** Called each time the server answers again after it could not be reached; returns the remover. */
+  onReachable(listener: () => void): () => void {
+    const own = (): void => listener();
+    this._reachableListeners.add(own);
+    this._watch();
+    return () => {
+      this._reachableListeners.delete(own);
+      if (this._reachableListeners.size === 0) this._unwatch();
+    };
   }
 
   collection(path: string): CollectionRef {
@@ -119,8 +152,10 @@ export class FirebaseDocumentStore implements DocumentStore {
   }
 
   async get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    const target = fsDoc(this._db, ref.path);
+    const fromServer = serverOnly(ref.path);
     try {
-      const snapshot = await getDoc(fsDoc(this._db, ref.path));
+      const snapshot = await (fromServer ? getDocFromServer(target) : getDoc(target));
       // a time not yet set by the server reads as the device's estimate, never as a hole in the record
       const data = snapshot.data({ serverTimestamps: 'estimate' });
       return {
@@ -130,7 +165,9 @@ export class FirebaseDocumentStore implements DocumentStore {
         data: data === undefined ? undefined : decodeData(data),
       };
     } catch (error) {
-      throw storeErrorOf(error);
+      const failure = storeErrorOf(error);
+      if (fromServer && failure.code === 'unavailable') this._away = true;
+      throw failure;
     }
   }
 
@@ -189,6 +226,39 @@ export class FirebaseDocumentStore implements DocumentStore {
     // the channel has it: a caller that does not await loses only the result, not the process
     result.catch(() => undefined);
     return result;
+  }
+
+  /** follows the watched document while anyone waits for the server to answer again */
+  private _watch(): void {
+    if (this._stopWatching !== null || this._reachableListeners.size === 0) return;
+    this._stopWatching = onSnapshot(
+      fsDoc(this._db, WATCHED),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (snapshot.metadata.fromCache) {
+          this._away = true;
+          return;
+        }
+        if (!this._away) return;
+        this._away = false;
+        for (const listener of [...this._reachableListeners]) {
+          try {
+            listener();
+          } catch (error) {
+            this._log(`a reachability listener failed: ${String(error)}`);
+          }
+        }
+      },
+      (error) => {
+        this._log(`the server's answers can no longer be followed: ${String(error)}`);
+        this._stopWatching = null;
+      },
+    );
+  }
+
+  private _unwatch(): void {
+    this._stopWatching?.();
+    this._stopWatching = null;
   }
 
   private _report(failure: WriteFailure): void {

@@ -3,7 +3,23 @@
 import { readFileSync } from 'node:fs';
 import type { RulesTestContext, RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { assertFails, assertSucceeds, initializeTestEnvironment } from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/firestore';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { HANDOVER_CASES } from './testing/handoverRuleCases';
+import type { Case, Data, Operation, Who } from './testing/rulesTable';
+import {
+  FIXTURE,
+  GUEST,
+  GUESTS,
+  INTRUDER,
+  MinutesAgo,
+  order,
+  OWNER,
+  profile,
+  SERVER_TIME,
+  UIDS,
+} from './testing/rulesTable';
 
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 if (emulatorHost === '') {
@@ -11,69 +27,6 @@ if (emulatorHost === '') {
     'firestore.rules tests skipped: FIRESTORE_EMULATOR_HOST names no official Firestore emulator (it needs Java 21)',
   );
 }
-
-const OWNER = 'OwnerAccount';
-const INTRUDER = 'IntruderGuest';
-const GUEST = 'HandingGuest';
-const MEMBER = 'CompanyMember';
-const DEMO = 'plafora-demo';
-
-type Who = 'owner' | 'intruder' | 'guest' | 'member' | 'nobody';
-type Data = Record<string, unknown>;
-type Operation =
-  | { get: string }
-  | { set: string; data: Data }
-  | { update: string; data: Data }
-  | { delete: string }
-  | { query: string; where?: [string, string] };
-
-interface Case {
-  name: string;
-  who: Who;
-  op: Operation;
-  allowed: boolean;
-}
-
-const order = (uid: string, extra: Data = {}): Data => ({
-  user_id: uid,
-  company_id: uid,
-  date_create: '2026-01-01T00:00:00.000',
-  client: 'Анна',
-  removed: false,
-  ...extra,
-});
-const profile = (uid: string, extra: Data = {}): Data => ({
-  id: uid,
-  name: '',
-  email: '',
-  password: '',
-  enabled: true,
-  id_company: uid,
-  ...extra,
-});
-
-/** What every case starts from, written with the rules off. */
-const FIXTURE: Record<string, Data> = {
-  'settings/global': { versionAndroid: { major: 2, minor: 0, release: 4, build: 1 } },
-  'settings/demoSettings': { list_order: [] },
-  'orders/OwnedByTheOwner00001': order(OWNER),
-  'catalogsMaterials/OwnedByTheOwner00001': { id_author: OWNER, id_company: OWNER, name: 'Каталог' },
-  'catalogAccessories/OwnedByTheOwner00001': { id_author: OWNER, id_company: OWNER, name: 'Профили' },
-  'accessories/OwnedByTheOwner00001': { id_author: OWNER, id_company: OWNER, name: 'Багет', price: 120 },
-  'orders/OrderWithCeilings01': order(OWNER),
-  'orders/OrderWithCeilings01/ceilings/Ceiling0000000000001': { name: 'Кухня' },
-  [`users/${OWNER}`]: profile(OWNER),
-  [`users/${GUEST}`]: { id: GUEST, enabled: true },
-  [`users/${MEMBER}`]: profile(MEMBER, { id_company: 'CompanyKey0000000001' }),
-  [`rooms/${OWNER}`]: { list_name: [{ name: 'Зал' }] },
-  'rooms/CompanyKey0000000001': { list_name: [{ name: 'Офис' }] },
-  'rooms/DemoRoomsENG': { list_name: [{ name: 'Hall' }] },
-  'catalogsMaterials/DemoCatalogRUS': { id_author: DEMO, id_company: DEMO, name: 'Демо' },
-  'orders/DemoOrderENG01': order(DEMO),
-  'orders/DemoOrderENG01/ceilings/DemoCeiling01': { name: 'Hall' },
-  'orders/GuestOrder0000000001': order(GUEST),
-  [`handovers/${GUEST}`]: { account: OWNER },
-};
 
 const owned = [
   { collection: 'orders', key: 'user_id' },
@@ -166,6 +119,12 @@ const CASES: Case[] = [
         op: { get: `${collection}/NotThereAtAll000001` },
         allowed: true,
       },
+      {
+        name: `${collection}: a user's query without the owner filter is refused`,
+        who: 'owner',
+        op: { query: collection },
+        allowed: false,
+      },
     ];
   }),
 
@@ -185,6 +144,24 @@ const CASES: Case[] = [
                 : { delete: ceiling };
     return { name: `ceilings: another user cannot ${what} a ceiling`, who: 'intruder', op, allowed: false };
   }),
+  {
+    name: 'ceilings: the owner of the order lists them',
+    who: 'owner',
+    op: { query: 'orders/OrderWithCeilings01/ceilings' },
+    allowed: true,
+  },
+  {
+    name: 'ceilings: nobody lists the ceilings of an order that is not there',
+    who: 'intruder',
+    op: { query: 'orders/NotThereAtAll000001/ceilings' },
+    allowed: false,
+  },
+  {
+    name: 'ceilings: a missing ceiling of a missing order may be read',
+    who: 'intruder',
+    op: { get: 'orders/NotThereAtAll000001/ceilings/NotThereAtAll000001' },
+    allowed: true,
+  },
   {
     name: 'ceilings: the owner of the order writes them',
     who: 'owner',
@@ -427,67 +404,22 @@ const CASES: Case[] = [
     allowed: false,
   },
 
-  {
-    name: 'hand-over: the guest gives its order to the account that named it',
-    who: 'guest',
-    op: { update: 'orders/GuestOrder0000000001', data: { user_id: OWNER } },
-    allowed: true,
-  },
-  {
-    name: 'hand-over: ... to no other account',
-    who: 'guest',
-    op: { update: 'orders/GuestOrder0000000001', data: { user_id: INTRUDER } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: ... and changes nothing else with it',
-    who: 'guest',
-    op: { update: 'orders/GuestOrder0000000001', data: { user_id: OWNER, client: 'x' } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: a guest without a note keeps its orders',
-    who: 'intruder',
-    op: { set: 'orders/IntruderOrder00000001', data: order(INTRUDER) },
-    allowed: true,
-  },
-  {
-    name: 'hand-over: the account cannot take the orders itself',
-    who: 'owner',
-    op: { update: 'orders/GuestOrder0000000001', data: { user_id: OWNER } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: another account cannot redirect the note',
-    who: 'member',
-    op: { set: `handovers/${GUEST}`, data: { account: MEMBER } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: a guest cannot write a note',
-    who: 'intruder',
-    op: { set: `handovers/${GUEST}x`, data: { account: INTRUDER } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: nobody writes a note naming another account',
-    who: 'member',
-    op: { set: 'handovers/SomeGuest', data: { account: OWNER } },
-    allowed: false,
-  },
-  {
-    name: 'hand-over: an account names a guest',
-    who: 'member',
-    op: { set: 'handovers/SomeGuest', data: { account: MEMBER } },
-    allowed: true,
-  },
-  {
-    name: 'hand-over: the account removes its note',
-    who: 'owner',
-    op: { delete: `handovers/${GUEST}` },
-    allowed: true,
-  },
+  ...HANDOVER_CASES,
 ];
+
+/** the table's markers as the SDK's values: the server's time, and times before the case */
+function resolved(data: Data): Data {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]) => [
+      key,
+      value === SERVER_TIME
+        ? firebase.firestore.FieldValue.serverTimestamp()
+        : value instanceof MinutesAgo
+          ? new Date(Date.now() - value.minutes * 60_000)
+          : value,
+    ]),
+  );
+}
 
 describe.skipIf(emulatorHost === '')('firestore.rules', () => {
   let env: RulesTestEnvironment;
@@ -510,30 +442,29 @@ describe.skipIf(emulatorHost === '')('firestore.rules', () => {
     await env.clearFirestore();
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore();
-      for (const [path, data] of Object.entries(FIXTURE)) await db.doc(path).set(data);
+      for (const [path, data] of Object.entries(FIXTURE)) await db.doc(path).set(resolved(data));
     });
   });
 
   function as(who: Who): RulesTestContext {
     if (who === 'nobody') return env.unauthenticatedContext();
-    const uid = { owner: OWNER, intruder: INTRUDER, guest: GUEST, member: MEMBER }[who];
-    const provider = who === 'intruder' || who === 'guest' ? 'anonymous' : 'password';
-    return env.authenticatedContext(uid, { firebase: { sign_in_provider: provider } });
+    const provider = GUESTS.has(who) ? 'anonymous' : 'password';
+    return env.authenticatedContext(UIDS[who], { firebase: { sign_in_provider: provider } });
   }
 
-  it.each(CASES)('$name (allowed: $allowed)', async ({ who, op, allowed }) => {
+  function attempt(who: Who, op: Operation): Promise<unknown> {
     const db = as(who).firestore();
-    let attempt: Promise<unknown>;
-    if ('get' in op) attempt = db.doc(op.get).get();
-    else if ('set' in op) attempt = db.doc(op.set).set(op.data);
-    else if ('update' in op) attempt = db.doc(op.update).update(op.data);
-    else if ('delete' in op) attempt = db.doc(op.delete).delete();
-    else {
-      const collection = db.collection(op.query);
-      attempt = (
-        op.where === undefined ? collection : collection.where(op.where[0], '==', op.where[1])
-      ).get();
-    }
-    await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+    if ('get' in op) return db.doc(op.get).get();
+    if ('set' in op) return db.doc(op.set).set(resolved(op.data));
+    if ('update' in op) return db.doc(op.update).update(resolved(op.data));
+    if ('delete' in op) return db.doc(op.delete).delete();
+    const collection = db.collection(op.query);
+    return (op.where === undefined ? collection : collection.where(op.where[0], '==', op.where[1])).get();
+  }
+
+  it.each(CASES)('$name (allowed: $allowed)', async ({ who, op, allowed, first = [] }) => {
+    for (const step of first) await assertSucceeds(attempt(step.who, step.op));
+    const tried = attempt(who, op);
+    await (allowed ? assertSucceeds(tried) : assertFails(tried));
   });
 });

@@ -44,6 +44,24 @@ function place(fields: Map<string, V1Document.Value>, path: string[], value: V1D
   place(inner.map_value.fields, rest, value);
 }
 
+/** one write of a batch as a refusal sees it */
+export interface WriteSeen {
+  kind: 'set' | 'update' | 'delete';
+  path: string;
+  /** the fields an update names; none for the others */
+  fields: string[];
+}
+
+function seen(write: V1Write.Write): WriteSeen {
+  const name = write.has_update ? write.update.name : write.has_delete ? write.delete : '';
+  const update = write.has_update && write.has_update_mask;
+  return {
+    kind: write.has_delete ? 'delete' : update ? 'update' : 'set',
+    path: name.replace(/^projects\/[^/]+\/databases\/[^/]+\/documents\//, ''),
+    fields: update ? [...write.update_mask.field_paths] : [],
+  };
+}
+
 /** the part of a gRPC duplex call the two streams use */
 interface DuplexCall<Request, Response> {
   on(event: 'data', listener: (request: Request) => void): unknown;
@@ -91,7 +109,41 @@ class Mends {
   /** how long each batch of writes waits before it is applied, as over a slow network */
   writeDelayMs = 0;
 
+  /** a reason to refuse a batch as the rules would, or null to apply it */
+  refusal: ((writes: WriteSeen[]) => string | null) | null = null;
+
+  /** while false, every stream fails as over a network that is gone */
+  reachable = true;
+  private readonly _open = new Set<DuplexCall<unknown, unknown>>();
+
+  setReachable(reachable: boolean): void {
+    this.reachable = reachable;
+    if (!reachable) for (const call of [...this._open]) this._gone(call);
+  }
+
+  /** keeps the stream so a lost network can break it; false when the network is gone now */
+  private _opened<Request, Response>(call: DuplexCall<Request, Response>): boolean {
+    if (!this.reachable) {
+      this._gone(call);
+      return false;
+    }
+    const kept = call as unknown as DuplexCall<unknown, unknown>;
+    this._open.add(kept);
+    call.on('end', () => this._open.delete(kept));
+    return true;
+  }
+
+  private _gone(call: DuplexCall<unknown, unknown>): void {
+    this._open.delete(call);
+    try {
+      call.emit('error', { code: grpc.status.UNAVAILABLE, details: 'the network is gone' });
+    } catch {
+      // the stream had ended already
+    }
+  }
+
   Write(call: DuplexCall<V1.WriteRequest, V1.WriteResponse>): void {
+    if (!this._opened(call)) return;
     let sequence = 0;
     // one batch after the other, whatever the delay: the stream's answers come in the order of its requests
     let queue = Promise.resolve();
@@ -115,6 +167,11 @@ class Mends {
     stream_token: Uint8Array,
   ): void {
     const date = new Date();
+    const reason = this.refusal?.(request.writes.map(seen)) ?? null;
+    if (reason !== null) {
+      call.emit('error', { code: grpc.status.PERMISSION_DENIED, details: reason });
+      return;
+    }
     try {
       const write_results = request.writes.map((write) => this.apply(date, write));
       call.write(
@@ -130,6 +187,7 @@ class Mends {
   }
 
   Listen(call: DuplexCall<V1.ListenRequest, V1.ListenResponse>): void {
+    if (!this._opened(call)) return;
     const send = (change: object): void => {
       call.write(v1.ListenResponse.fromObject(change as never));
     };
@@ -160,6 +218,10 @@ export interface FirestoreTestServer {
   port: number;
   /** how long each batch of writes waits before it is applied */
   setWriteDelay(ms: number): void;
+  /** while false the server is out of reach: every stream fails, and the open ones break */
+  setReachable(reachable: boolean): void;
+  /** refuses, as the rules would, each batch for which `check` gives a reason; null applies them all */
+  refuseBatches(check: ((writes: WriteSeen[]) => string | null) | null): void;
   stop(): Promise<void>;
 }
 
@@ -186,6 +248,12 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     port,
     setWriteDelay: (ms) => {
       mends.writeDelayMs = ms;
+    },
+    setReachable: (reachable) => {
+      mends.setReachable(reachable);
+    },
+    refuseBatches: (check) => {
+      mends.refusal = check;
     },
     stop: () =>
       new Promise((resolve) => {

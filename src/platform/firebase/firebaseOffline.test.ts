@@ -1,0 +1,117 @@
+// The browser's copy of the data (the persistent cache) against the Auth emulator and the Firestore
+// test server: what it may answer while the server is away, and what a sign-out leaves in it.
+import './testing/browserStorage';
+import { getApp } from 'firebase/app';
+import { doc, getDocFromCache, getFirestore } from 'firebase/firestore';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { newEmail, PASSWORD } from '../auth/testing/authBackendContract';
+import type { FirebaseBackend } from './firebaseBackend';
+import { createFirebaseBackend } from './firebaseBackend';
+import type { AuthEmulator } from './testing/authEmulator';
+import { startAuthEmulator } from './testing/authEmulator';
+import type { FirestoreTestServer } from './testing/firestoreTestServer';
+import { startFirestoreTestServer } from './testing/firestoreTestServer';
+import { newAppName, testProject } from './testing/projects';
+
+let emulator: AuthEmulator;
+let firestore: FirestoreTestServer;
+const open = new Set<FirebaseBackend>();
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator('demo-plafora-offline', { improvedEmailPrivacy: false });
+  firestore = await startFirestoreTestServer();
+});
+afterEach(() => {
+  firestore.setReachable(true);
+});
+afterAll(async () => {
+  await Promise.all([...open].map((c) => c.close()));
+  await firestore.stop();
+  await emulator.stop();
+});
+
+/** the app in a browser tab: `name` stands for the browser's storage, kept from one start to the next */
+function tab(name: string): FirebaseBackend {
+  const backend = createFirebaseBackend(testProject(emulator.projectId), {
+    name,
+    localCache: 'persistent',
+    emulators: { auth: emulator.url, firestore: { host: firestore.host, port: firestore.port } },
+    log: () => undefined,
+  });
+  open.add(backend);
+  return backend;
+}
+
+async function closed(backend: FirebaseBackend): Promise<void> {
+  open.delete(backend);
+  await backend.close();
+}
+
+/** what the browser's copy holds of the document, or null: read as the app's Firestore of now reads it */
+async function keptCopy(name: string, path: string): Promise<unknown> {
+  try {
+    return (await getDocFromCache(doc(getFirestore(getApp(name)), path))).data() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function eventually(check: () => boolean, ms = 15_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`expected it within ${ms} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const VERSION = { versionAndroid: { major: 2, minor: 0, release: 9, build: 1 } };
+
+describe('a start without the server', () => {
+  it('reads the settings from the server alone, and tells when the server answers again', async () => {
+    const name = newAppName();
+    const first = tab(name);
+    const { store } = first;
+    await store.set(store.doc('settings/global'), VERSION);
+    const order = store.doc('orders/KeptOrder0000000001');
+    await store.set(order, { user_id: 'Someone', date_create: '2024-01-01T00:00:00.000' });
+    expect((await store.get(store.doc('settings/global'))).exists).toBe(true);
+    await closed(first);
+
+    firestore.setReachable(false);
+    const again = tab(name).store;
+    // the kept copy would claim a cloud that is not there
+    await expect(again.get(again.doc('settings/global'))).rejects.toMatchObject({ code: 'unavailable' });
+    // while the user's own documents still come from it
+    expect((await again.get(again.doc(order.path))).exists).toBe(true);
+
+    let answered = 0;
+    const stop = again.onReachable(() => {
+      answered += 1;
+    });
+    firestore.setReachable(true);
+    await eventually(() => answered > 0);
+    stop();
+    expect((await again.get(again.doc('settings/global'))).data).toEqual(VERSION);
+    expect(answered).toBe(1);
+  });
+});
+
+describe('signing out', () => {
+  it("leaves nothing of the user's documents in the browser, and the next user works on", async () => {
+    const name = newAppName();
+    const backend = tab(name);
+    const { auth, store } = backend;
+    const first = await auth.createUserWithEmailAndPassword(newEmail(), PASSWORD);
+    const order = store.doc('orders/FirstUsersOrder00001');
+    await store.set(order, { user_id: first.uid, client: 'Анна', phone: '+7 900 000-00-00' });
+    expect(await keptCopy(name, order.path)).toMatchObject({ client: 'Анна' });
+
+    await auth.signOut();
+    expect(await keptCopy(name, order.path)).toBeNull();
+
+    const next = await auth.createUserWithEmailAndPassword(newEmail(), PASSWORD);
+    const own = store.doc('orders/NextUsersOrder000001');
+    await store.set(own, { user_id: next.uid, client: 'Борис' });
+    expect((await store.get(own)).data).toMatchObject({ client: 'Борис' });
+  });
+});
