@@ -1,9 +1,49 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
+import type { Plugin } from 'vite';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 // Paths the server answers itself; the worker must never hand them the app's page instead.
 const SERVER_PATHS = [/^\/api\//, /^\/auth\//, /^\/healthz/];
+
+// the app's text files, each also written as .br and .gz for the server to send as the browser accepts
+const TEXT_FILES = /\.(html|js|mjs|css|svg|json|webmanifest|txt)$/;
+
+/**
+ * The worker and its workbox script are written after the bundle is closed, so the compression
+ * plugin never sees them: their copies are made here, once the worker plugin is done.
+ */
+function compressWorkerFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'plafora:compress-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        for (const name of readdirSync(outDir)) {
+          if (!/^(sw|workbox-[\w-]+)\.js$/.test(name)) continue;
+          const file = join(outDir, name);
+          const content = readFileSync(file);
+          const copies: [string, Buffer][] = [
+            ['.br', brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })],
+            ['.gz', gzipSync(content, { level: 9 })],
+          ];
+          for (const [ending, copy] of copies)
+            if (copy.length < content.length) writeFileSync(file + ending, copy);
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -34,6 +74,8 @@ export default defineConfig({
       workbox: {
         // every file of the build: each screen's code, stylesheets, fonts, icons and form pictures
         globPatterns: ['**/*.{js,css,html,svg,png,ico,woff,woff2,ttf}'],
+        // the .br/.gz copies are the same files in another encoding, which the server picks per request
+        globIgnores: ['**/node_modules/**/*', '**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         navigateFallbackDenylist: SERVER_PATHS,
@@ -46,6 +88,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    compression({ include: TEXT_FILES, algorithms: ['brotliCompress', 'gzip'] }),
+    compressWorkerFiles(),
   ],
   build: { outDir: 'dist', sourcemap: false },
   server: {

@@ -62,10 +62,13 @@ const REVALIDATE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function setAppFileHeaders(reply: { setHeader(name: string, value: string): unknown }, path: string): void {
-  const name = basename(path);
+  // the path is the copy sent, "x.js.br" for a brotli one: its name is the file's without that ending
+  const name = basename(path).replace(/\.(br|gz)$/, '');
   if (path.includes(`${sep}assets${sep}`)) reply.setHeader('cache-control', IMMUTABLE);
   else reply.setHeader('cache-control', REVALIDATE);
   if (name.endsWith('.webmanifest')) reply.setHeader('content-type', 'application/manifest+json');
+  // one address, a body per accepted encoding: a cache in between must not hand a gzip-less client brotli
+  reply.setHeader('vary', 'Accept-Encoding');
 }
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
@@ -170,6 +173,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (serveApp)
     await app.register(fastifyStatic, {
       root: staticDir,
+      // the build writes .br and .gz beside each text file; the best one the browser accepts is sent
+      preCompressed: true,
       // ours instead of the plugin's "max-age=0" for all
       cacheControl: false,
       setHeaders: setAppFileHeaders,
