@@ -5,7 +5,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'data', 'test-results', 'playwright-report', '.tmp'] },
+  // android/: the Capacitor CLI's project, with its copy of the built app
+  { ignores: ['dist', 'node_modules', 'data', 'test-results', 'playwright-report', '.tmp', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -9,6 +9,7 @@ import Fastify, {
 import fastifyStatic from '@fastify/static';
 import rateLimit from '@fastify/rate-limit';
 import { AccountService, DEFAULT_FAILURE_LIMITS, type FailureLimits } from './accounts';
+import { CROSS_ORIGIN_CALLERS, CROSS_ORIGIN_HEADERS } from './appOrigin';
 import { openDatabase, type Db } from './db';
 import { DocumentService } from './documents';
 import { ApiError, authError } from './errors';
@@ -62,10 +63,13 @@ const REVALIDATE = 'no-cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 function setAppFileHeaders(reply: { setHeader(name: string, value: string): unknown }, path: string): void {
-  const name = basename(path);
+  // the path is the copy sent, "x.js.br" for a brotli one: its name is the file's without that ending
+  const name = basename(path).replace(/\.(br|gz)$/, '');
   if (path.includes(`${sep}assets${sep}`)) reply.setHeader('cache-control', IMMUTABLE);
   else reply.setHeader('cache-control', REVALIDATE);
   if (name.endsWith('.webmanifest')) reply.setHeader('content-type', 'application/manifest+json');
+  // one address, a body per accepted encoding: a cache in between must not hand a gzip-less client brotli
+  reply.setHeader('vary', 'Accept-Encoding');
 }
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
 
@@ -111,6 +115,36 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   seedDocuments(docs, {
     versionAndroid: options.versionAndroid,
     defaultVersionAndroid: DEFAULT_VERSION_ANDROID,
+  });
+
+  // The phone app's page (its own copy, on another origin) calls the API across origins; a browser lets
+  // it read the answers only when told so, and asks first (a preflight) before sending a session header
+  // or a JSON body. Every other origin gets neither, so its pages can neither read nor send. Before the
+  // JSON check below, which would answer a preflight (no body, no type) with a 415.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? request.url;
+    const origin = request.headers.origin;
+    if (!route.startsWith('/api/') || origin === undefined) return;
+    // the answer differs by origin: a cache in between must not hand one origin's to another
+    void reply.header('vary', 'Origin');
+    const allowed = CROSS_ORIGIN_CALLERS.includes(origin);
+    if (allowed) void reply.header('access-control-allow-origin', origin);
+    if (request.method !== 'OPTIONS') return;
+    if (!allowed) {
+      return reply.status(403).send({
+        error: {
+          kind: errorKind(route),
+          code: 'permission-denied',
+          message: 'this origin may not call the API',
+        },
+      } satisfies ErrorBody);
+    }
+    return reply
+      .status(204)
+      .header('access-control-allow-methods', CROSS_ORIGIN_HEADERS.methods)
+      .header('access-control-allow-headers', CROSS_ORIGIN_HEADERS.headers)
+      .header('access-control-max-age', String(CROSS_ORIGIN_HEADERS.maxAgeSeconds))
+      .send();
   });
 
   // The API takes JSON alone. A browser sends a form, or text, from any web page without asking this
@@ -170,6 +204,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (serveApp)
     await app.register(fastifyStatic, {
       root: staticDir,
+      // the build writes .br and .gz beside each text file; the best one the browser accepts is sent
+      preCompressed: true,
       // ours instead of the plugin's "max-age=0" for all
       cacheControl: false,
       setHeaders: setAppFileHeaders,

@@ -1,11 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodedBody, rawGet } from './rawHttp';
 import { startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let staticDir: string;
+const ENTRY = `export const text = ${JSON.stringify('Потолок '.repeat(2000))};\n`;
+
+function readText(file: string): string {
+  return readFileSync(file, 'utf8');
+}
 
 beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'plafora-static-'));
@@ -14,6 +21,14 @@ beforeAll(async () => {
   writeFileSync(join(staticDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   writeFileSync(join(staticDir, 'manifest.webmanifest'), '{"name":"Plafora"}');
   writeFileSync(join(staticDir, 'assets', 'index-Abc123.js'), 'console.log(1)');
+  writeFileSync(join(staticDir, 'assets', 'entry-Def456.js'), ENTRY);
+  // as the build writes them: each text file beside its brotli and gzip copies, a picture alone
+  for (const name of ['index.html', 'manifest.webmanifest', join('assets', 'entry-Def456.js')]) {
+    const content = readText(join(staticDir, name));
+    writeFileSync(join(staticDir, name + '.br'), brotliCompressSync(content));
+    writeFileSync(join(staticDir, name + '.gz'), gzipSync(content));
+  }
+  writeFileSync(join(staticDir, 'assets', 'logo-Ghi789.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   server = await startTestServer({ staticDir });
 });
 afterAll(async () => {
@@ -43,5 +58,49 @@ describe('the built app is served so that a phone finds a new build', () => {
     const reply = await server.get('/api/no-such-route');
     expect(reply.status).toBe(404);
     expect(reply.body).toMatchObject({ error: { code: 'not-found' } });
+  });
+});
+
+describe('the built app goes over the wire in the smallest copy the browser accepts', () => {
+  it.each([
+    ['brotli before gzip', 'br, gzip', 'br'],
+    ['gzip when brotli is not accepted', 'gzip, deflate', 'gzip'],
+    ['the order of the header is not a preference', 'gzip, br', 'br'],
+    ['gzip when brotli is refused', 'br;q=0, gzip', 'gzip'],
+    ['the file itself when nothing is accepted', undefined, undefined],
+    ['the file itself when only an unknown encoding is', 'zstd', undefined],
+  ])('%s (%s)', async (_what, accept, encoding) => {
+    const reply = await rawGet(server.url + '/assets/entry-Def456.js', accept);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decodedBody(reply).toString('utf8')).toBe(ENTRY);
+    if (encoding !== undefined) expect(reply.bytes.length).toBeLessThan(Buffer.byteLength(ENTRY) / 4);
+  });
+
+  it.each([
+    ['the page', '/'],
+    ['the page under an app route', '/main_screen/order_screen'],
+    ['the manifest', '/manifest.webmanifest'],
+  ])('%s (%s) comes compressed and keeps its type and revalidation', async (_what, path) => {
+    const reply = await rawGet(server.url + path, 'gzip, deflate, br');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe('br');
+    expect(reply.headers['cache-control']).toBe('no-cache');
+    expect(reply.headers['vary']).toMatch(/accept-encoding/i);
+    const type = path.endsWith('.webmanifest') ? /^application\/manifest\+json/ : /^text\/html/;
+    expect(reply.headers['content-type']).toMatch(type);
+    const file = path.endsWith('.webmanifest') ? 'manifest.webmanifest' : 'index.html';
+    expect(decodedBody(reply).toString('utf8')).toBe(readText(join(staticDir, file)));
+  });
+
+  it('sends a file without copies as it is, whatever is accepted', async () => {
+    const reply = await rawGet(server.url + '/assets/logo-Ghi789.png', 'br, gzip');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.headers['content-type']).toBe('image/png');
+    expect([...reply.bytes]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

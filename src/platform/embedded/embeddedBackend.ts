@@ -1,12 +1,13 @@
 import { EmbeddedAuthBackend } from '../auth/embeddedAuthBackend';
 import { CACHE_DB_NAME, DocumentCache, documentCacheAvailable } from '../docstore/documentCache';
 import { EmbeddedDocumentStore } from '../docstore/embeddedDocumentStore';
+import { apiOrigin, API_URL_SETTING } from './apiOrigin';
 import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
 import { MemoryStorage } from '../storage';
 
 export interface EmbeddedBackendOptions {
-  /** origin of our server; "" (the default) for the page's own origin */
+  /** origin of our server; by default the build's, "" (the page's own origin) unless the build names one */
   baseUrl?: string;
   /** where the session and the unconfirmed writes are kept; the browser's localStorage by default */
   storage?: StorageLike;
@@ -51,10 +52,16 @@ function defaultLocks(): LockManagerLike | null {
     : null;
 }
 
+/** The backend's origin this build names (checked when the build is made); "" for the page's own. */
+function buildApiOrigin(): string {
+  const value = (import.meta.env as Record<string, unknown> | undefined)?.[API_URL_SETTING];
+  return apiOrigin(typeof value === 'string' ? value : undefined);
+}
+
 /** The two ports over one connection to our server: the store sends the writes under the auth's session. */
 export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): EmbeddedBackend {
   const api = {
-    baseUrl: options.baseUrl ?? '',
+    baseUrl: options.baseUrl ?? buildApiOrigin(),
     fetch: options.fetch ?? globalThis.fetch.bind(globalThis),
     timeoutMs: options.timeoutMs ?? 15_000,
   };
