@@ -8,7 +8,19 @@ async function heightWith(area: Locator, lines: number): Promise<number> {
   const text = Array.from({ length: lines }, (_, i) => `line ${i + 1}`).join('\n');
   await area.locator('textarea').fill(text);
   await expect(area.locator('textarea')).toHaveValue(text);
-  return (await box(area.locator('textarea'))).height;
+  // the field grows in a frame after the input, sometimes a few frames later on a busy machine:
+  // read its height once two frames apart agree
+  return area.locator('textarea').evaluate(async (el) => {
+    const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+    let last = -1;
+    for (;;) {
+      await nextFrame();
+      await nextFrame();
+      const height = el.getBoundingClientRect().height;
+      if (height === last) return height;
+      last = height;
+    }
+  });
 }
 
 /** A text area grows line by line up to five lines, then keeps its height and scrolls its text. */
