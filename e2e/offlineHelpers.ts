@@ -44,3 +44,33 @@ export async function query(request: APIRequestContext, session: Session, body: 
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { docs: Array<{ id: string; data: Record<string, unknown> }> }).docs;
 }
+
+/** The writes the page's origin keeps for the server: in IndexedDB, and in lists older builds left in localStorage. */
+export async function writesWaiting(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const older = Object.keys(localStorage)
+      .filter((key) => key.startsWith('plafora.pendingWrites'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[])
+      .reduce((sum, list) => sum + list.length, 0);
+    const kept = await new Promise<number>((resolve, reject) => {
+      // never made here: the app has not kept a write yet
+      let fresh = false;
+      const open = indexedDB.open('plafora-documents.pendingWrites');
+      open.onupgradeneeded = () => {
+        fresh = true;
+        open.transaction?.abort();
+      };
+      open.onerror = () => (fresh ? resolve(0) : reject(open.error ?? new Error('not opened')));
+      open.onsuccess = () => {
+        const db = open.result;
+        const count = db.transaction('writes').objectStore('writes').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => reject(count.error ?? new Error('not counted'));
+      };
+    });
+    return older + kept;
+  });
+}
