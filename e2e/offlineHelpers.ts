@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { screen } from './journeyHelpers';
+import { enterAsGuest, screen } from './journeyHelpers';
 
 /** The worker has kept the whole build and serves this page: from now on the app needs no network. */
 export async function appKeptOnPhone(page: Page): Promise<void> {
@@ -7,6 +7,15 @@ export async function appKeptOnPhone(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Enters as a guest and waits until the app is kept on the phone; returns how many demo orders it shows. */
+export async function guestWithAppKept(page: Page): Promise<number> {
+  await enterAsGuest(page);
+  await expect(orderCards(page).first()).toBeVisible();
+  const demoOrders = await orderCards(page).count();
+  await appKeptOnPhone(page);
+  return demoOrders;
 }
 
 /** The connection is really gone for the page: its own fetch of the server fails. */
