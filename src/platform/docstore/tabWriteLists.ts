@@ -40,6 +40,7 @@ export class TabWriteLists {
   private readonly _looked = new Set<string>();
   private _released = false;
   private _letGo: (() => void) | null = null;
+  private _marked = false;
 
   /** null where the browser cannot tell the tabs apart: one list is kept then, as by a single tab */
   static create(
@@ -123,11 +124,13 @@ export class TabWriteLists {
    * them over when it closes; nothing to tell where the lists are the storage's own values.
    */
   markKept(keeping: boolean): void {
-    if (this._lists.inStorage || this._released) return;
+    // every change would wake every other tab: only the first write kept and the last one sent tell
+    if (this._lists.inStorage || this._released || keeping === this._marked) return;
     try {
       // an empty list to an older build still open beside this one: it takes nothing from it
       if (keeping) this._storage.setItem(this.ownKey, '[]');
       else this._storage.removeItem(this.ownKey);
+      this._marked = keeping;
     } catch (error) {
       this._log(`the other tabs could not be told of this tab's pending writes: ${String(error)}`);
     }

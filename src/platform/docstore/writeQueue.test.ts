@@ -164,6 +164,60 @@ describe('WriteQueue', () => {
       queue.close();
     });
 
+    it('a key stroke after the clock was set back still stands over the one before it', async () => {
+      let clock = 10_000;
+      const server = new ScriptedServer();
+      server.hold();
+      const queue = new WriteQueue({
+        storage: new MemoryStorage(),
+        storageKey: KEY,
+        send: server.send,
+        onFailure: () => {},
+        log: () => {},
+        retryDelayMs: { first: 5, max: 20 },
+        now: () => clock,
+      });
+      const first = queue.enqueue(set('x/0'));
+      await vi.waitFor(() => expect(server.inFlight).toBe(1));
+      const typed = [queue.enqueue(update(order, { client: 'Ann' }))];
+      clock -= 5_000;
+      typed.push(queue.enqueue(update(order, { client: 'Anna' })));
+      server.release();
+      await Promise.all([first, ...typed]);
+      expect(server.sent.map((w) => w.data)).toEqual([{}, { client: 'Anna' }]);
+    });
+
+    it('a change typed after a reload stands over the one kept from before it, though the clock was set back', async () => {
+      const storage = new MemoryStorage();
+      const down = new ScriptedServer();
+      down.script(...Array.from({ length: 50 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
+      const tab = (server: ScriptedServer, clock: number) =>
+        new WriteQueue({
+          storage,
+          storageKey: KEY,
+          send: server.send,
+          onFailure: () => {},
+          log: () => {},
+          retryDelayMs: { first: 5, max: 20 },
+          now: () => clock,
+        });
+      const before = tab(down, 10_000);
+      void before.enqueue(update(order, { client: 'before the reload' })).catch(() => {});
+      await new Promise((r) => setTimeout(r, 20));
+      before.close();
+      const up = new ScriptedServer();
+      const after = tab(up, 5_000);
+      // issued at once, before the kept write is found
+      await after.enqueue(update(order, { client: 'after the reload' }));
+      await after.settle();
+      expect(up.sent.map((w) => w.data)).toEqual([
+        { client: 'before the reload' },
+        { client: 'after the reload' },
+      ]);
+      // the server keeps the value of the later time
+      expect(up.sent[1]?.time).toBeGreaterThanOrEqual(up.sent[0]?.time ?? Infinity);
+    });
+
     it('a ceiling written again after its order was deleted stays after the delete', async () => {
       const { queue, issue } = offline();
       issue(set(ceiling, { n: 1 }));

@@ -76,6 +76,8 @@ export class WriteQueue {
   private _drops: Array<{ list: string; done(kept: boolean): void }> = [];
   // the storage's own value under `storageKey`, left by an older build: removed once kept elsewhere
   private _olderShared = false;
+  // the time of the last write issued here: a clock set back must not make a later key stroke the older
+  private _lastTime = Number.NEGATIVE_INFINITY;
   private _drainWaiters: Array<{ through: number; settler: Settler; failuresLeft: number }> = [];
   private readonly _adoptedAtStart = new WeakSet<Entry>();
 
@@ -136,10 +138,12 @@ export class WriteQueue {
     this._olderShared = older.length > 0;
     const writes = [...older, ...(await this._lists.read(key))];
     if (this._closed || writes.length === 0) return;
+    this._typedBefore(writes);
     const restored = writes.map((write) => ({ write, settlers: [], held: false }));
     for (const entry of restored) this._adoptedAtStart.add(entry);
     this._entries = [...restored, ...this._entries];
     this._renumber();
+    this._ownAfterKept();
   }
 
   /** Takes the lists of the tabs that are gone, and of those still open once they go. */
@@ -159,6 +163,7 @@ export class WriteQueue {
   private _adopt(writes: readonly PendingWrite[], from: string): Promise<boolean> {
     if (this._closed) return Promise.resolve(false);
     if (writes.length > 0) {
+      this._typedBefore(writes);
       if (this._ready) {
         // each field keeps the value typed last, whichever tab typed it
         for (const { seq: _seq, ...write } of writes) this._place(write, []);
@@ -170,6 +175,7 @@ export class WriteQueue {
         for (const entry of adopted) this._adoptedAtStart.add(entry);
         this._entries = [...before, ...adopted, ...own];
         this._renumber();
+        this._ownAfterKept();
       }
       this._options.log(`${writes.length} pending writes of an earlier page or another tab taken over`);
     }
@@ -177,6 +183,33 @@ export class WriteQueue {
     this._persist();
     this._pump();
     return kept;
+  }
+
+  /** Writes found kept were typed before anything issued from now on, whatever the clock says then. */
+  private _typedBefore(writes: readonly PendingWrite[]): void {
+    for (const write of writes) {
+      for (const time of [write.time, ...Object.values(write.fieldTimes ?? {})]) {
+        if (time !== undefined) this._lastTime = Math.max(this._lastTime, time);
+      }
+    }
+  }
+
+  /**
+   * This page's writes issued before the kept ones were found were typed after them: a clock set back
+   * meanwhile must not let the kept ones stand over them.
+   */
+  private _ownAfterKept(): void {
+    const floor = this._lastTime;
+    for (const entry of this._entries) {
+      const { time, fieldTimes } = entry.write;
+      if (this._adoptedAtStart.has(entry) || time === undefined || time >= floor) continue;
+      const raised = Object.entries(fieldTimes ?? {}).map(([key, at]) => [key, Math.max(at, floor)]);
+      entry.write = {
+        ...entry.write,
+        time: floor,
+        ...(fieldTimes ? { fieldTimes: Object.fromEntries(raised) } : {}),
+      };
+    }
   }
 
   private _renumber(): void {
@@ -201,8 +234,8 @@ export class WriteQueue {
     if (this._closed)
       return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
     return new Promise<void>((resolve, reject) => {
-      const time = write.time ?? (this._options.now ?? Date.now)();
-      this._place({ ...write, time }, [{ resolve, reject }]);
+      this._lastTime = Math.max(this._lastTime, write.time ?? (this._options.now ?? Date.now)());
+      this._place({ ...write, time: this._lastTime }, [{ resolve, reject }]);
       this._persist();
       this._pump();
     });
