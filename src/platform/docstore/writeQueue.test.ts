@@ -11,6 +11,7 @@ function makeQueue(
   storage = new MemoryStorage(),
   failures: string[] = [],
   logs: string[] = [],
+  now?: () => number,
 ) {
   return new WriteQueue({
     storage,
@@ -19,6 +20,7 @@ function makeQueue(
     onFailure: (write, error) => failures.push(`${write.path}:${error.code}`),
     log: (message) => logs.push(message),
     retryDelayMs: { first: 5, max: 20 },
+    now,
   });
 }
 
@@ -168,15 +170,7 @@ describe('WriteQueue', () => {
       let clock = 10_000;
       const server = new ScriptedServer();
       server.hold();
-      const queue = new WriteQueue({
-        storage: new MemoryStorage(),
-        storageKey: KEY,
-        send: server.send,
-        onFailure: () => {},
-        log: () => {},
-        retryDelayMs: { first: 5, max: 20 },
-        now: () => clock,
-      });
+      const queue = makeQueue(server, new MemoryStorage(), [], [], () => clock);
       const first = queue.enqueue(set('x/0'));
       await vi.waitFor(() => expect(server.inFlight).toBe(1));
       const typed = [queue.enqueue(update(order, { client: 'Ann' }))];
@@ -191,16 +185,7 @@ describe('WriteQueue', () => {
       const storage = new MemoryStorage();
       const down = new ScriptedServer();
       down.script(...Array.from({ length: 50 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
-      const tab = (server: ScriptedServer, clock: number) =>
-        new WriteQueue({
-          storage,
-          storageKey: KEY,
-          send: server.send,
-          onFailure: () => {},
-          log: () => {},
-          retryDelayMs: { first: 5, max: 20 },
-          now: () => clock,
-        });
+      const tab = (server: ScriptedServer, clock: number) => makeQueue(server, storage, [], [], () => clock);
       const before = tab(down, 10_000);
       void before.enqueue(update(order, { client: 'before the reload' })).catch(() => {});
       await new Promise((r) => setTimeout(r, 20));
