@@ -151,4 +151,23 @@ describe('the waiting writes kept on the phone', () => {
     ]);
     tab.queue.close();
   });
+
+  it('keeps them in localStorage, as before, where IndexedDB cannot be opened', async () => {
+    const { storage, open } = phone();
+    const lists = new IndexedDbPendingWriteLists(`pending-test-closed-${databases}`, () => {});
+    lists.usable = () => Promise.resolve(false);
+    const before = open({ online: false, lists });
+    void before.queue.enqueue(big(1, 10)).catch(() => {});
+    await ticks();
+    before.queue.close();
+    await ticks();
+    const key = storage.key(0) ?? '';
+    expect(storage.getItem(key)).toContain('orders/o1');
+
+    const after = open({ lists });
+    await ticks();
+    await after.queue.settle();
+    expect(after.link.sent.map((w) => w.path)).toEqual(['orders/o1']);
+    expect(storage.length).toBe(0);
+  });
 });

@@ -10,6 +10,8 @@ import { readPendingList, readPendingWrites } from './pendingWriteList';
 export interface PendingWriteLists {
   /** true when the lists are the values of the storage itself, where older builds kept them */
   readonly inStorage: boolean;
+  /** whether the lists can be kept here at all; asked once, before any other call */
+  usable?(): Promise<boolean>;
   /** the names of the lists kept now */
   names(): Promise<string[]>;
   /** the writes of the list, oldest first; what cannot be read is dropped with a log line */
@@ -126,6 +128,17 @@ export class IndexedDbPendingWriteLists implements PendingWriteLists {
     });
     // a failed open is seen by every call; it must not count as an unhandled rejection meanwhile
     this._db.catch(() => {});
+  }
+
+  /** False where the database cannot be opened (some private modes): the storage must serve then. */
+  usable(): Promise<boolean> {
+    return this._db.then(
+      () => true,
+      (error: unknown) => {
+        this._log(`the pending writes cannot be kept in IndexedDB: ${String(error)}`);
+        return false;
+      },
+    );
   }
 
   async names(): Promise<string[]> {

@@ -69,7 +69,7 @@ export class WriteQueue {
   private _delay: number;
   private _closed = false;
   private _storageBroken = false;
-  private readonly _lists: PendingWriteLists;
+  private _lists: PendingWriteLists;
   // saves run one at a time, each of the queue as it is then; `_dirty` asks for one more
   private _saving: Promise<void> | null = null;
   private _dirty = false;
@@ -87,38 +87,37 @@ export class WriteQueue {
   // no write leaves before the lists of gone tabs are taken: a reloaded page's earlier writes go first
   private _ready = false;
   private readonly _whenReady: Promise<void>;
-  private _tabs: TabWriteLists | null;
+  private _tabs: TabWriteLists | null = null;
 
   constructor(options: WriteQueueOptions) {
     this._options = options;
     this._delay = options.retryDelayMs.first;
     this._lists = options.lists ?? new StoragePendingWriteLists(options.storage, options.log);
-    this._tabs = TabWriteLists.create(
-      options.storage,
-      this._lists,
-      options.storageKey,
-      options.locks,
-      options.log,
-    );
-    this._key = this._tabs?.ownKey ?? options.storageKey;
+    this._key = options.storageKey;
     this._whenReady = this._start();
   }
 
   private async _start(): Promise<void> {
     try {
-      const tabs = this._tabs;
+      if (this._lists.usable !== undefined && !(await this._lists.usable())) {
+        // where IndexedDB cannot be opened, localStorage still keeps a few big plans
+        this._lists = new StoragePendingWriteLists(this._options.storage, this._options.log);
+      }
+      const { storage, storageKey, locks, log } = this._options;
+      const tabs = TabWriteLists.create(storage, this._lists, storageKey, locks, log);
+      this._tabs = tabs;
       const owned = tabs !== null && (await tabs.holdOwn());
       if (this._closed) return;
       if (tabs === null || !owned) {
         // the tabs cannot be told apart: one shared list
         this._tabs = null;
-        this._key = this._options.storageKey;
         this._keeping = true;
         await this._restoreShared();
       } else {
+        this._key = tabs.ownKey;
         this._keeping = true;
         // the list an older build kept for every tab; a lock held on it means another tab takes it now
-        await tabs.take(this._options.storageKey, false, (writes, from) => this._adopt(writes, from));
+        await tabs.take(storageKey, false, (writes, from) => this._adopt(writes, from));
         await this._lookAtOtherTabs(tabs);
       }
     } catch (error) {
