@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { screen } from './journeyHelpers';
+import { enterAsGuest, screen } from './journeyHelpers';
 
 /** The worker has kept the whole build and serves this page: from now on the app needs no network. */
 export async function appKeptOnPhone(page: Page): Promise<void> {
@@ -7,6 +7,15 @@ export async function appKeptOnPhone(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Enters as a guest and waits until the app is kept on the phone; returns how many demo orders it shows. */
+export async function guestWithAppKept(page: Page): Promise<number> {
+  await enterAsGuest(page);
+  await expect(orderCards(page).first()).toBeVisible();
+  const demoOrders = await orderCards(page).count();
+  await appKeptOnPhone(page);
+  return demoOrders;
 }
 
 /** The connection is really gone for the page: its own fetch of the server fails. */
@@ -43,4 +52,34 @@ export async function query(request: APIRequestContext, session: Session, body: 
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { docs: Array<{ id: string; data: Record<string, unknown> }> }).docs;
+}
+
+/** The writes the page's origin keeps for the server: in IndexedDB, and in lists older builds left in localStorage. */
+export async function writesWaiting(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const older = Object.keys(localStorage)
+      .filter((key) => key.startsWith('plafora.pendingWrites'))
+      .map((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[])
+      .reduce((sum, list) => sum + list.length, 0);
+    const kept = await new Promise<number>((resolve, reject) => {
+      // never made here: the app has not kept a write yet
+      let fresh = false;
+      const open = indexedDB.open('plafora-documents.pendingWrites');
+      open.onupgradeneeded = () => {
+        fresh = true;
+        open.transaction?.abort();
+      };
+      open.onerror = () => (fresh ? resolve(0) : reject(open.error ?? new Error('not opened')));
+      open.onsuccess = () => {
+        const db = open.result;
+        const count = db.transaction('writes').objectStore('writes').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => reject(count.error ?? new Error('not counted'));
+      };
+    });
+    return older + kept;
+  });
 }

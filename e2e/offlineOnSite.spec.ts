@@ -1,6 +1,13 @@
 import { test, expect } from '@playwright/test';
-import { buildRectangle, enterAsGuest, expectOrderList, quickButton, screen, strip } from './journeyHelpers';
-import { appKeptOnPhone, goOffline, keptSession, orderCards, query } from './offlineHelpers';
+import { buildRectangle, expectOrderList, quickButton, screen, strip } from './journeyHelpers';
+import {
+  appKeptOnPhone,
+  goOffline,
+  guestWithAppKept,
+  keptSession,
+  orderCards,
+  query,
+} from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -12,10 +19,7 @@ test('on site without a connection: a new order and its plan are kept, survive a
   browser,
   request,
 }) => {
-  await enterAsGuest(page);
-  await expect(orderCards(page).first()).toBeVisible();
-  const demoOrders = await orderCards(page).count();
-  await appKeptOnPhone(page);
+  const demoOrders = await guestWithAppKept(page);
 
   await goOffline(context, page);
   // the editor's code comes from the phone; the new order is written to the cache at once

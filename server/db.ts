@@ -23,6 +23,14 @@ CREATE INDEX IF NOT EXISTS documents_user_date ON documents (
   parent, json_extract(data, '$.user_id'), json_extract(data, '$.date_create'), id);
 CREATE INDEX IF NOT EXISTS documents_author ON documents (parent, json_extract(data, '$.id_author'), id);
 
+-- when each key of a document was typed (see writeTimes.ts); none for a document written without times
+CREATE TABLE IF NOT EXISTS write_times (
+  path TEXT NOT NULL PRIMARY KEY,
+  parent TEXT NOT NULL,
+  times TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS write_times_parent ON write_times (parent);
+
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT NOT NULL PRIMARY KEY,
   email TEXT UNIQUE,

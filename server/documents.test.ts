@@ -96,6 +96,69 @@ describe('documents: set, get, update, delete', () => {
   });
 });
 
+describe('documents: the value typed last stays, whatever order the writes arrive in', () => {
+  const timed = (route: string, path: string, data: unknown, times: object) =>
+    server.post(route, { path, data, ...times }, token);
+  const stored = async (path: string) => ((await get(path)).body as { data: Record<string, unknown> }).data;
+
+  it('an older write sent after a later one leaves the later values, key by key, and says what is stored', async () => {
+    const path = 'orders/tttttttttttttttttt01';
+    await timed(ROUTES.docSet, path, orderData(uid, undefined, { client: 'as created', note: 'n' }), {
+      time: 100,
+    });
+    // the tab that typed last sends first
+    expect((await timed(ROUTES.docUpdate, path, { client: 'later in A' }, { time: 300 })).body).toEqual({
+      ok: true,
+    });
+    const late = await timed(ROUTES.docUpdate, path, { client: 'first in B', phone: '2' }, { time: 200 });
+    expect(late.status).toBe(200);
+    expect(late.body).toEqual({ ok: true, data: await stored(path) });
+    expect(await stored(path)).toMatchObject({ client: 'later in A', phone: '2', note: 'n' });
+    // a whole-document write typed between them: its keys go over older ones, not over the later client
+    const set = await timed(ROUTES.docSet, path, orderData(uid, undefined, { client: 'set at 250' }), {
+      time: 250,
+      fieldTimes: { num: 400 },
+    });
+    expect(set.body).toMatchObject({ ok: true, data: { client: 'later in A' } });
+    const after = await stored(path);
+    expect(after).toMatchObject({ client: 'later in A', num: '1' });
+    // it took away the keys it lacks that were older than it: the note (100), and the phone (200)
+    expect(after).not.toHaveProperty('note');
+    expect(after).not.toHaveProperty('phone');
+    // a key typed apart later than the write holds: an older change of it is not taken
+    await timed(ROUTES.docUpdate, path, { num: '2' }, { time: 350 });
+    expect(await stored(path)).toMatchObject({ num: '1' });
+  });
+
+  it('a write without a time applies as it arrives, and any timed write after it goes over its keys', async () => {
+    const path = 'orders/tttttttttttttttttt02';
+    await timed(ROUTES.docSet, path, orderData(uid, undefined, { client: 'typed at 500' }), { time: 500 });
+    expect((await update(path, { client: 'older client' })).body).toEqual({ ok: true });
+    expect(await stored(path)).toMatchObject({ client: 'older client' });
+    await timed(ROUTES.docUpdate, path, { client: 'typed at 10' }, { time: 10 });
+    expect(await stored(path)).toMatchObject({ client: 'typed at 10' });
+    // the whole document written without a time: no key keeps a time
+    await set(path, orderData(uid, undefined, { client: 'plain set' }));
+    await timed(ROUTES.docUpdate, path, { client: 'typed at 1' }, { time: 1 });
+    expect(await stored(path)).toMatchObject({ client: 'typed at 1' });
+  });
+
+  it('a document deleted and made again forgets the times of the one before', async () => {
+    const path = 'orders/tttttttttttttttttt03';
+    await timed(ROUTES.docSet, path, orderData(uid, undefined, { client: 'at 900' }), { time: 900 });
+    await server.post(ROUTES.docDelete, { path }, token);
+    await timed(ROUTES.docSet, path, orderData(uid, undefined, { client: 'again at 50' }), { time: 50 });
+    expect(await stored(path)).toMatchObject({ client: 'again at 50' });
+  });
+
+  it('refuses a time that is not a number, and stores nothing', async () => {
+    const path = 'orders/tttttttttttttttttt04';
+    const r = await timed(ROUTES.docSet, path, orderData(uid), { time: 'soon' });
+    expect(r.status).toBe(400);
+    expect((await get(path)).body).toMatchObject({ exists: false });
+  });
+});
+
 describe('documents: query with one filter and one order field', () => {
   beforeAll(async () => {
     const rows: [string, Record<string, unknown>][] = [

@@ -9,8 +9,10 @@ import {
   type DocGetResponse,
   type DocQueryRequest,
   type JsonObject,
+  type WriteTimes,
 } from './protocol';
 import { canRead, canWrite, ownerKey, queryFilter, type DemoIds, type RuleContext } from './rules';
+import { parseKeyTimes, resolveSet, resolveUpdate, type KeyTimes, type Resolved } from './writeTimes';
 
 const FIELD = new RegExp(FIELD_NAME_PATTERN);
 
@@ -45,6 +47,10 @@ export class DocumentService {
   }>;
   private readonly deleteDoc: Statement<[string]>;
   private readonly deleteChildren: Statement<[string]>;
+  private readonly selectTimes: Statement<[string], { times: string }>;
+  private readonly upsertTimes: Statement<{ path: string; parent: string; times: string }>;
+  private readonly deleteTimes: Statement<[string]>;
+  private readonly deleteChildTimes: Statement<[string]>;
   private readonly moveOrders: Statement<{ from: string; to: string; now: number }>;
   private readonly queries = new Map<string, Statement>();
   private demoCache: { text: string | undefined; ids: DemoIds } = {
@@ -65,6 +71,13 @@ export class DocumentService {
     );
     this.deleteDoc = db.prepare('DELETE FROM documents WHERE path = ?');
     this.deleteChildren = db.prepare('DELETE FROM documents WHERE parent = ?');
+    this.selectTimes = db.prepare('SELECT times FROM write_times WHERE path = ?');
+    this.upsertTimes = db.prepare(
+      `INSERT INTO write_times (path, parent, times) VALUES (@path, @parent, @times)
+       ON CONFLICT (path) DO UPDATE SET times = excluded.times`,
+    );
+    this.deleteTimes = db.prepare('DELETE FROM write_times WHERE path = ?');
+    this.deleteChildTimes = db.prepare('DELETE FROM write_times WHERE parent = ?');
     this.moveOrders = db.prepare(
       `UPDATE documents SET data = json_set(data, '$.user_id', @to), updated_at = @now
        WHERE parent = 'orders' AND json_extract(data, '$.user_id') = @from AND json_type(data, '$.user_id') = 'text'`,
@@ -124,31 +137,42 @@ export class DocumentService {
     return existing === null ? { exists: false, id: ref.id } : { exists: true, id: ref.id, data: existing };
   }
 
-  set(caller: string | null, path: string, input: unknown): void {
+  /**
+   * Writes the whole document; returns what is stored when a value typed later than the write's stood
+   * over part of it (the writes of two tabs or phones may arrive in any order), null otherwise.
+   */
+  set(caller: string | null, path: string, input: unknown, times: WriteTimes = {}): JsonObject | null {
     const ref = parseDocPath(path);
     const next = prepareData(input, this.serverTime());
     if (caller === null) this.refused(caller, path);
-    this.db.transaction(() => {
+    return this.db.transaction(() => {
       const existing = this.load(ref.path);
-      if (!canWrite(ref, existing, next, this.context(caller))) this.refused(caller, path);
-      this.write(ref, next);
+      return this.store(ref, existing, resolveSet(existing, this.timesOf(ref), next, times), caller);
     })();
   }
 
-  update(caller: string | null, path: string, input: unknown): void {
+  /** Changes the given keys; returns what is stored as `set` does. */
+  update(caller: string | null, path: string, input: unknown, times: WriteTimes = {}): JsonObject | null {
     const ref = parseDocPath(path);
     const patch = prepareData(input, this.serverTime());
     if (caller === null) this.refused(caller, path);
-    this.db.transaction(() => {
+    return this.db.transaction(() => {
       const existing = this.load(ref.path);
       if (existing === null) throw storeError('not-found', `no document "${path}" to update`);
-      const merged = { ...existing };
-      for (const [key, value] of Object.entries(patch)) {
-        Object.defineProperty(merged, key, { value, enumerable: true, writable: true, configurable: true });
-      }
-      if (!canWrite(ref, existing, merged, this.context(caller))) this.refused(caller, path);
-      this.write(ref, merged);
+      return this.store(ref, existing, resolveUpdate(existing, this.timesOf(ref), patch, times), caller);
     })();
+  }
+
+  private timesOf(ref: DocRef): KeyTimes | null {
+    return parseKeyTimes(this.selectTimes.get(ref.path)?.times);
+  }
+
+  private store(ref: DocRef, existing: JsonObject | null, next: Resolved, caller: string): JsonObject | null {
+    if (!canWrite(ref, existing, next.data, this.context(caller))) this.refused(caller, ref.path);
+    this.write(ref, next.data);
+    if (next.times === null) this.deleteTimes.run(ref.path);
+    else this.upsertTimes.run({ path: ref.path, parent: ref.parent, times: JSON.stringify(next.times) });
+    return next.stale ? next.data : null;
   }
 
   remove(caller: string | null, path: string): void {
@@ -158,10 +182,13 @@ export class DocumentService {
       const existing = this.load(ref.path);
       if (!canWrite(ref, existing, null, this.context(caller))) this.refused(caller, path);
       this.deleteDoc.run(ref.path);
+      this.deleteTimes.run(ref.path);
       // ceilings belong to whoever owns the order of their id: left behind, they would pass to the next
       // user who makes an order with that id
-      if (ref.kind === 'top' && ref.collection === 'orders')
+      if (ref.kind === 'top' && ref.collection === 'orders') {
         this.deleteChildren.run(`${ref.path}/${CEILINGS}`);
+        this.deleteChildTimes.run(`${ref.path}/${CEILINGS}`);
+      }
     })();
   }
 

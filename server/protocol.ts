@@ -101,8 +101,19 @@ export interface DocGetRequest {
 }
 export type DocGetResponse = { exists: true; id: string; data: JsonObject } | { exists: false; id: string };
 
+/**
+ * When a write was typed, by the phone's clock (ms since 1970), so that the value typed last stays,
+ * field by field, whatever order the writes arrive in. A write without it (an older client) is applied
+ * as it arrives, as it always was, and the keys it wrote take any timed write that comes after it.
+ */
+export interface WriteTimes {
+  /** when the write was typed; for a whole-document write also when the keys it lacks went */
+  time?: number;
+  /** keys typed later than `time`, by writes the client folded into this one */
+  fieldTimes?: Record<string, number>;
+}
 /** Whole-document write: creates the document or replaces every key of it. */
-export interface DocSetRequest {
+export interface DocSetRequest extends WriteTimes {
   path: string;
   data: JsonObject;
 }
@@ -110,7 +121,7 @@ export interface DocSetRequest {
  * Changes the listed top-level keys and keeps the others; fails with "not-found" when the document
  * does not exist. Keys are taken literally (a "." in a key is not a nested path).
  */
-export interface DocUpdateRequest {
+export interface DocUpdateRequest extends WriteTimes {
   path: string;
   data: JsonObject;
 }
@@ -120,6 +131,8 @@ export interface DocDeleteRequest {
 /** Answer of set, update and delete once the write is durable on the server. */
 export interface DocWriteResponse {
   ok: true;
+  /** the document as stored, only when a value typed later stood over part of the write */
+  data?: JsonObject;
 }
 
 export type QueryFilterValue = string | number | boolean;

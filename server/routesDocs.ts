@@ -9,6 +9,7 @@ import {
   type DocSetRequest,
   type DocUpdateRequest,
   type DocWriteResponse,
+  type JsonObject,
 } from './protocol';
 
 // Shapes only; paths, data and field names are checked again, segment by segment, by the store.
@@ -22,11 +23,18 @@ const pathBody = {
   properties: { path },
 } as const;
 
+// when the write was typed, by the phone's clock; left out by older clients
+const time = { type: 'number' } as const;
 const writeBody = {
   type: 'object',
   required: ['path', 'data'],
   additionalProperties: false,
-  properties: { path, data: { type: 'object' } },
+  properties: {
+    path,
+    data: { type: 'object' },
+    time,
+    fieldTimes: { type: 'object', additionalProperties: time },
+  },
 } as const;
 
 const queryBody = {
@@ -52,6 +60,11 @@ const queryBody = {
 
 const OK: DocWriteResponse = { ok: true };
 
+/** The answer to a write: with the stored document when later values stood over part of it. */
+function written(kept: JsonObject | null): DocWriteResponse {
+  return kept === null ? OK : { ok: true, data: kept };
+}
+
 export function registerDocumentRoutes(
   app: FastifyInstance,
   docs: DocumentService,
@@ -61,12 +74,12 @@ export function registerDocumentRoutes(
     docs.get(callerOf(request.headers.authorization), request.body.path),
   );
   app.post<{ Body: DocSetRequest }>(ROUTES.docSet, { schema: { body: writeBody } }, async (request) => {
-    docs.set(callerOf(request.headers.authorization), request.body.path, request.body.data);
-    return OK;
+    const { path: at, data, ...times } = request.body;
+    return written(docs.set(callerOf(request.headers.authorization), at, data, times));
   });
   app.post<{ Body: DocUpdateRequest }>(ROUTES.docUpdate, { schema: { body: writeBody } }, async (request) => {
-    docs.update(callerOf(request.headers.authorization), request.body.path, request.body.data);
-    return OK;
+    const { path: at, data, ...times } = request.body;
+    return written(docs.update(callerOf(request.headers.authorization), at, data, times));
   });
   app.post<{ Body: DocDeleteRequest }>(ROUTES.docDelete, { schema: { body: pathBody } }, async (request) => {
     docs.remove(callerOf(request.headers.authorization), request.body.path);

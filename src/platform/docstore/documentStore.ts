@@ -62,6 +62,12 @@ export interface DocumentStore {
    * that cannot tell may leave it out.
    */
   onReachable?(listener: () => void): () => void;
+  /**
+   * Called when the device refused to keep the writes waiting for the server: they are in memory only,
+   * and closing the app before they are sent loses them. Returns the remover. A store whose device
+   * always keeps them may leave it out.
+   */
+  onWritesNotKept?(listener: () => void): () => void;
 }
 
 // ---- failures ---------------------------------------------------------------------------------------

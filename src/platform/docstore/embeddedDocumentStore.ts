@@ -1,4 +1,11 @@
-import type { DocGetRequest, DocQueryRequest, JsonObject, JsonValue } from '../../../server/protocol';
+import type {
+  DocDeleteRequest,
+  DocGetRequest,
+  DocQueryRequest,
+  DocSetRequest,
+  JsonObject,
+  JsonValue,
+} from '../../../server/protocol';
 import { isObjectRecord, ROUTES, SERVER_TIME_MARKER } from '../../../server/protocol';
 import type { ApiConfig, ApiOutcome } from '../embedded/apiCall';
 import { callApi } from '../embedded/apiCall';
@@ -23,6 +30,7 @@ import {
   pathSegmentProblem,
 } from './documentStore';
 import type { DocumentCache } from './documentCache';
+import type { PendingWriteLists } from './pendingWriteLists';
 import { StoreCache } from './storeCache';
 import type { LockManagerLike } from './tabWriteLists';
 import type { PendingWrite, SendResult } from './writeQueue';
@@ -43,6 +51,8 @@ export interface EmbeddedDocumentStoreOptions {
   retryDelayMs?: { first: number; max: number };
   /** the browser's Web Locks, so each open tab keeps its own unconfirmed writes; none, and one list for all */
   locks?: LockManagerLike | null;
+  /** where the unconfirmed writes are kept (IndexedDB); none, and in `storage` as older builds kept them */
+  pendingLists?: PendingWriteLists | null;
   log?: (message: string) => void;
 }
 
@@ -88,6 +98,15 @@ function malformed(what: string, detail: string): DocumentStoreError {
   return new DocumentStoreError('internal', `${what}: the server's answer ${detail}`);
 }
 
+/** A queued write as the server takes it: with when each field was typed, for the server to keep the last. */
+function wireWrite(write: PendingWrite): DocSetRequest | DocDeleteRequest {
+  if (write.data === null) return { path: write.path };
+  const body: DocSetRequest = { path: write.path, data: write.data };
+  if (write.time !== undefined) body.time = write.time;
+  if (write.fieldTimes !== undefined) body.fieldTimes = { ...write.fieldTimes };
+  return body;
+}
+
 /** The document store over HTTP to our own server. */
 export class EmbeddedDocumentStore implements DocumentStore {
   private readonly _options: EmbeddedDocumentStoreOptions;
@@ -99,6 +118,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private _unreachable = false;
   private _probing = false;
   private readonly _reachableListeners = new Set<() => void>();
+  private readonly _notKeptListeners = new Set<() => void>();
 
   constructor(options: EmbeddedDocumentStoreOptions) {
     this._options = options;
@@ -120,6 +140,8 @@ export class EmbeddedDocumentStore implements DocumentStore {
       session: () => this._session(),
       retryDelayMs: options.retryDelayMs ?? { first: 500, max: 30_000 },
       locks: options.locks ?? null,
+      lists: options.pendingLists ?? null,
+      onNotKept: () => this._tell(this._notKeptListeners, 'a listener of writes not kept'),
     });
   }
 
@@ -151,6 +173,28 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return () => {
       this._reachableListeners.delete(own);
     };
+  }
+
+  /**
+   * Called when the phone refused to keep the writes waiting for the server: they are in memory only, and
+   * closing the app before they are sent loses them. Returns the remover.
+   */
+  onWritesNotKept(listener: () => void): () => void {
+    const own = (): void => listener();
+    this._notKeptListeners.add(own);
+    return () => {
+      this._notKeptListeners.delete(own);
+    };
+  }
+
+  private _tell(listeners: ReadonlySet<() => void>, what: string): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        this._log(`${what} failed: ${String(error)}`);
+      }
+    }
   }
 
   /** The signed-in user changed: writes kept for that user's ended session go out under the new one. */
@@ -389,15 +433,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
         : write.operation === 'update'
           ? ROUTES.docUpdate
           : ROUTES.docDelete;
-    const body = write.data === null ? { path: write.path } : { path: write.path, data: write.data };
-    const outcome = await callApi(this._options.api, 'POST', route, write.token, body);
+    const outcome = await callApi(this._options.api, 'POST', route, write.token, wireWrite(write));
     if (outcome.kind === 'unreachable') {
       this._markUnreachable();
       return { kind: 'retry', reason: outcome.reason };
     }
     this._markReachable();
     if (outcome.kind === 'ok') {
-      this._cache.confirmed(write);
+      // a value typed later stood on the server over part of the write: the answer holds what it kept
+      const body = outcome.body;
+      // parsed from the server's JSON: its values are JSON values
+      const kept = isObjectRecord(body) && isObjectRecord(body.data) ? (body.data as JsonObject) : null;
+      this._cache.confirmed(kept === null ? write : { ...write, operation: 'set', data: kept });
       return { kind: 'done' };
     }
     // too many requests is the server asking for a pause, not a verdict on the write

@@ -14,6 +14,13 @@ export interface PendingWrite {
   readonly token: string | null;
   /** the user of that session; null when nobody was signed in (or kept so by an older build) */
   readonly uid?: string | null;
+  /**
+   * when it was issued, by the phone's clock (ms): the server keeps, field by field, the value typed last.
+   * For a whole-document write, also when the fields it lacks were taken away. None from an older build.
+   */
+  readonly time?: number;
+  /** the fields given their value later than `time`, by writes folded into this one */
+  readonly fieldTimes?: Readonly<Record<string, number>>;
 }
 
 const OPERATIONS: readonly WriteOperation[] = ['set', 'update', 'delete'];
@@ -29,6 +36,20 @@ function isJsonObject(value: unknown): value is JsonObject {
   return isObjectRecord(value) && Object.values(value).every(isJsonValue);
 }
 
+function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function readTimes(raw: object): Pick<PendingWrite, 'time' | 'fieldTimes'> | null {
+  const time = 'time' in raw ? raw.time : undefined;
+  const fieldTimes = 'fieldTimes' in raw ? raw.fieldTimes : undefined;
+  if (time === undefined) return fieldTimes === undefined ? {} : null;
+  if (!isTime(time)) return null;
+  if (fieldTimes === undefined) return { time };
+  if (!isObjectRecord(fieldTimes) || !Object.values(fieldTimes).every(isTime)) return null;
+  return { time, fieldTimes: fieldTimes as Record<string, number> };
+}
+
 function readPendingWrite(raw: unknown): PendingWrite | null {
   if (typeof raw !== 'object' || raw === null) return null;
   const seq = 'seq' in raw ? raw.seq : undefined;
@@ -42,9 +63,12 @@ function readPendingWrite(raw: unknown): PendingWrite | null {
   if (op === undefined || typeof path !== 'string' || path === '') return null;
   if (token !== null && typeof token !== 'string') return null;
   if (uid !== null && typeof uid !== 'string') return null;
-  if (op === 'delete') return data === null ? { seq, operation: op, path, data: null, token, uid } : null;
+  const times = readTimes(raw);
+  if (times === null) return null;
+  if (op === 'delete')
+    return data === null ? { seq, operation: op, path, data: null, token, uid, ...times } : null;
   if (!isJsonObject(data)) return null;
-  return { seq, operation: op, path, data, token, uid };
+  return { seq, operation: op, path, data, token, uid, ...times };
 }
 
 /** The writes kept under `key`, oldest first; what cannot be read is dropped with a log line. */
@@ -60,7 +84,11 @@ export function readPendingList(
     log(`pending writes could not be read from storage: ${String(error)}`);
     return [];
   }
-  if (text === null) return [];
+  return text === null ? [] : parsePendingList(text, log);
+}
+
+/** The writes of a kept list's JSON text, oldest first; what cannot be read is dropped with a log line. */
+function parsePendingList(text: string, log: (message: string) => void): PendingWrite[] {
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -72,6 +100,11 @@ export function readPendingList(
     log('pending writes in storage are not a list; they are dropped');
     return [];
   }
+  return readPendingWrites(raw, log);
+}
+
+/** The sound writes of kept entries, oldest first; each one that cannot be read is dropped with a log line. */
+export function readPendingWrites(raw: readonly unknown[], log: (message: string) => void): PendingWrite[] {
   const writes: PendingWrite[] = [];
   for (const [index, item] of raw.entries()) {
     const write = readPendingWrite(item);

@@ -1,6 +1,8 @@
 import type { StorageLike } from '../storage';
 import type { PendingWrite } from './pendingWriteList';
 import { readPendingList } from './pendingWriteList';
+import type { ListableStorage, PendingWriteLists } from './pendingWriteLists';
+import { isListable, storageKeys } from './pendingWriteLists';
 
 /** The part of the browser's Web Locks (`navigator.locks`) the write queue uses. */
 export interface LockManagerLike {
@@ -11,25 +13,16 @@ export interface LockManagerLike {
   ): Promise<unknown>;
 }
 
-/** Storage that can name its keys, as the browser's localStorage can. */
-interface ListableStorage extends StorageLike {
-  readonly length: number;
-  key(index: number): string | null;
-}
-
-function isListable(storage: StorageLike): storage is ListableStorage {
-  return (
-    'key' in storage &&
-    typeof storage.key === 'function' &&
-    'length' in storage &&
-    typeof storage.length === 'number'
-  );
-}
-
 function newTabId(): string | null {
   const crypto = globalThis.crypto as Crypto | undefined;
   return typeof crypto?.randomUUID === 'function' ? crypto.randomUUID() : null;
 }
+
+/**
+ * Takes the writes of a list: resolves true once they are kept as this tab's and the list `from` is
+ * removed with them, false when they could not be kept (the list then stays where it was).
+ */
+export type AdoptWrites = (writes: PendingWrite[], from: string) => Promise<boolean>;
 
 /**
  * The lists of unconfirmed writes of the open tabs, one each: a tab's list is its own while it lives, for
@@ -40,33 +33,38 @@ function newTabId(): string | null {
 export class TabWriteLists {
   readonly ownKey: string;
   private readonly _storage: ListableStorage;
+  private readonly _lists: PendingWriteLists;
   private readonly _baseKey: string;
   private readonly _locks: LockManagerLike;
   private readonly _log: (message: string) => void;
   private readonly _looked = new Set<string>();
   private _released = false;
   private _letGo: (() => void) | null = null;
+  private _marked = false;
 
   /** null where the browser cannot tell the tabs apart: one list is kept then, as by a single tab */
   static create(
     storage: StorageLike,
+    lists: PendingWriteLists,
     baseKey: string,
     locks: LockManagerLike | null | undefined,
     log: (message: string) => void,
   ): TabWriteLists | null {
     const id = newTabId();
     if (locks == null || id === null || !isListable(storage)) return null;
-    return new TabWriteLists(storage, baseKey, `${baseKey}.${id}`, locks, log);
+    return new TabWriteLists(storage, lists, baseKey, `${baseKey}.${id}`, locks, log);
   }
 
   private constructor(
     storage: ListableStorage,
+    lists: PendingWriteLists,
     baseKey: string,
     ownKey: string,
     locks: LockManagerLike,
     log: (message: string) => void,
   ) {
     this._storage = storage;
+    this._lists = lists;
     this._baseKey = baseKey;
     this.ownKey = ownKey;
     this._locks = locks;
@@ -99,38 +97,62 @@ export class TabWriteLists {
     this._letGo = null;
   }
 
-  /** The lists of other tabs in storage, each named once: those that appeared since the last call. */
-  othersNotLookedAt(): string[] {
+  /** The lists of other tabs, each named once: those that appeared since the last call. */
+  async othersNotLookedAt(): Promise<string[]> {
     const prefix = `${this._baseKey}.`;
-    const found: string[] = [];
+    const names = new Set<string>();
     try {
-      for (let index = 0; index < this._storage.length; index += 1) {
-        const key = this._storage.key(index);
-        if (key === null || !key.startsWith(prefix) || key === this.ownKey || this._looked.has(key)) continue;
-        this._looked.add(key);
-        found.push(key);
-      }
+      // older builds' lists, and the marks of the tabs that keep theirs elsewhere
+      for (const key of storageKeys(this._storage, prefix)) names.add(key);
     } catch (error) {
       this._log(`the pending writes of other tabs could not be looked for: ${String(error)}`);
     }
+    if (!this._lists.inStorage) {
+      try {
+        for (const name of await this._lists.names()) if (name.startsWith(prefix)) names.add(name);
+      } catch (error) {
+        this._log(`the pending writes of other tabs could not be looked for: ${String(error)}`);
+      }
+    }
+    const found = [...names].filter((key) => key !== this.ownKey && !this._looked.has(key));
+    for (const key of found) this._looked.add(key);
     return found;
   }
 
   /**
-   * Takes the list kept under `key` if its owner is gone (`wait`: once it is): `adopt` gets the writes,
-   * oldest first, while the lock is held, and the list is removed after it, so no other tab takes it too.
-   * Resolves whether the lock was had.
+   * Tells the other tabs, through the storage event, that this one keeps writes, so that they take
+   * them over when it closes; nothing to tell where the lists are the storage's own values.
    */
-  async take(key: string, wait: boolean, adopt: (writes: PendingWrite[]) => void): Promise<boolean> {
+  markKept(keeping: boolean): void {
+    // every change would wake every other tab: only the first write kept and the last one sent tell
+    if (this._lists.inStorage || this._released || keeping === this._marked) return;
+    try {
+      // an empty list to an older build still open beside this one: it takes nothing from it
+      if (keeping) this._storage.setItem(this.ownKey, '[]');
+      else this._storage.removeItem(this.ownKey);
+      this._marked = keeping;
+    } catch (error) {
+      this._log(`the other tabs could not be told of this tab's pending writes: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Takes the list kept under `key` if its owner is gone (`wait`: once it is): `adopt` gets the writes,
+   * oldest first, while the lock is held, and keeps them here before the list is removed, so that no
+   * other tab takes it too and nothing is lost between. Resolves whether the lock was had.
+   */
+  async take(key: string, wait: boolean, adopt: AdoptWrites): Promise<boolean> {
     let had = false;
     try {
-      await this._locks.request(key, wait ? {} : { ifAvailable: true }, (lock) => {
+      await this._locks.request(key, wait ? {} : { ifAvailable: true }, async (lock) => {
         if (lock === null) return;
         had = true;
         // this tab has stopped: the list stays for one that goes on
         if (this._released) return;
-        const writes = readPendingList(this._storage, key, this._log);
-        if (writes.length > 0) adopt(writes);
+        // an older build's list in the storage, or a newer one's in the lists (its mark is empty)
+        const older = this._lists.inStorage ? [] : readPendingList(this._storage, key, this._log);
+        const writes = [...older, ...(await this._lists.read(key))];
+        if (!(await adopt(writes, key)) || this._lists.inStorage) return;
         try {
           this._storage.removeItem(key);
         } catch (error) {

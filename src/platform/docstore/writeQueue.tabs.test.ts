@@ -101,6 +101,37 @@ describe('WriteQueue over several tabs', () => {
     expect(lists()).toEqual([]);
   });
 
+  it.each([
+    { name: 'the tab that typed first', typedFirstCloses: true },
+    { name: 'the tab that typed last', typedFirstCloses: false },
+  ])(
+    'keeps the value typed last, sent once, when $name closes offline and the other sends',
+    async ({ typedFirstCloses }) => {
+      const server = new SharedServer();
+      const { open, lists } = browser(server);
+      const a = open({ online: false });
+      await settleTicks();
+      const b = open({ online: false });
+      await settleTicks();
+      void b.queue.enqueue({ ...write('orders/x', 'first in B'), time: 1_000 }).catch(() => {});
+      void a.queue.enqueue({ ...write('orders/x', 'later in A'), time: 2_000 }).catch(() => {});
+      await settleTicks();
+      const [closing, left] = typedFirstCloses ? [b, a] : [a, b];
+      // the browser's storage event: the other tab has kept writes
+      left.queue.lookForOtherTabs();
+      await settleTicks();
+      closing.queue.close();
+      await settleTicks();
+      left.link.up = true;
+      left.queue.retryNow();
+      await settleTicks();
+      await left.queue.settle();
+      expect(server.applied).toEqual(['orders/x=later in A (t1)']);
+      expect(lists()).toEqual([]);
+      left.queue.close();
+    },
+  );
+
   it('takes over the writes of a tab opened after it as soon as that tab closes, once told it kept some', async () => {
     const server = new SharedServer();
     const { open } = browser(server);
@@ -163,9 +194,14 @@ describe('WriteQueue over several tabs', () => {
   });
 
   it.each([
-    { name: "a closed tab's list", legacy: false },
-    { name: 'the one list an older build kept for every tab', legacy: true },
-  ])('gives $name to only one of two tabs starting together', async ({ legacy }) => {
+    // the closed tab folded its two writes of o/1 into one
+    { name: "a closed tab's list", legacy: false, landed: ['o/1=c (t1)', 'o/2=b (t1)'] },
+    {
+      name: 'the one list an older build kept for every tab',
+      legacy: true,
+      landed: ['o/1=a (t1)', 'o/2=b (t1)', 'o/1=c (t1)'],
+    },
+  ])('gives $name to only one of two tabs starting together', async ({ legacy, landed }) => {
     const server = new SharedServer();
     const { open, storage, lists } = browser(server);
     const writes = [write('o/1', 'a'), write('o/2', 'b'), write('o/1', 'c')];
@@ -180,7 +216,7 @@ describe('WriteQueue over several tabs', () => {
     const tabs = [open(), open()];
     await settleTicks();
     await Promise.all(tabs.map((tab) => tab.queue.settle()));
-    expect(server.applied).toEqual(['o/1=a (t1)', 'o/2=b (t1)', 'o/1=c (t1)']);
+    expect(server.applied).toEqual(landed);
     expect(lists()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { MemoryStorage } from '../storage';
 import { DocumentStoreError } from './documentStore';
 import { ScriptedServer } from './testing/scriptedServer';
@@ -11,6 +11,7 @@ function makeQueue(
   storage = new MemoryStorage(),
   failures: string[] = [],
   logs: string[] = [],
+  now?: () => number,
 ) {
   return new WriteQueue({
     storage,
@@ -19,6 +20,7 @@ function makeQueue(
     onFailure: (write, error) => failures.push(`${write.path}:${error.code}`),
     log: (message) => logs.push(message),
     retryDelayMs: { first: 5, max: 20 },
+    now,
   });
 }
 
@@ -76,25 +78,27 @@ describe('WriteQueue', () => {
 
     const up = new ScriptedServer();
     const after = makeQueue(up, storage);
-    expect(after.pendingCount).toBe(3);
     await after.settle();
     expect(up.sent.map((w) => [w.operation, w.path, w.data])).toEqual([
-      ['set', 'a/1', { v: 1 }],
-      ['update', 'a/1', { w: 2 }],
+      // folded once the first attempt had come back unconfirmed
+      ['set', 'a/1', { v: 1, w: 2 }],
       ['delete', 'b/2', null],
     ]);
     expect(storage.getItem(KEY)).toBeNull();
     // numbering goes on after the restored writes, so a later write cannot sort before them
     await after.enqueue(set('c/3'));
-    expect(up.sent[3]?.seq).toBeGreaterThan(up.sent[2]?.seq ?? Infinity);
+    expect(up.sent[2]?.seq).toBeGreaterThan(up.sent[1]?.seq ?? Infinity);
   });
 
-  it('merges adjacent writes of one document, but never into the one already sent', async () => {
+  it('folds a write into the waiting write of its document, at its place, but never into the one already sent', async () => {
     const server = new ScriptedServer();
     server.hold();
     const queue = makeQueue(server);
+    const first = queue.enqueue(update('o/1', { client: 'A' }));
+    // in flight while the rest arrive
+    await vi.waitFor(() => expect(server.inFlight).toBe(1));
     const writes = [
-      queue.enqueue(update('o/1', { client: 'A' })), // in flight while the rest arrive
+      first,
       queue.enqueue(update('o/1', { client: 'An' })),
       queue.enqueue(update('o/1', { client: 'Ann', phone: '1' })),
       queue.enqueue(set('o/1/c/1', { n: 1 })),
@@ -105,10 +109,113 @@ describe('WriteQueue', () => {
     await Promise.all(writes);
     expect(server.sent.map((w) => [w.operation, w.path, w.data])).toEqual([
       ['update', 'o/1', { client: 'A' }],
-      ['update', 'o/1', { client: 'Ann', phone: '1' }],
+      ['update', 'o/1', { client: 'Anna', phone: '1' }],
       ['set', 'o/1/c/1', { n: 2 }],
-      ['update', 'o/1', { client: 'Anna' }],
     ]);
+  });
+
+  describe('while the server is away, one waiting write per document', () => {
+    const order = 'orders/o1';
+    const ceiling = 'orders/o1/ceilings/c1';
+    const plan = { corners: 'x'.repeat(1000) };
+
+    /** a queue whose server never answers, as on site without a connection */
+    function offline() {
+      const server = new ScriptedServer();
+      server.script(...Array.from({ length: 500 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
+      const storage = new MemoryStorage();
+      const queue = makeQueue(server, storage);
+      const issue = (write: Parameters<typeof queue.enqueue>[0]) => void queue.enqueue(write).catch(() => {});
+      const kept = () => storage.getItem(KEY)?.length ?? 0;
+      return { queue, issue, kept };
+    }
+
+    it('ten closes of the editor that change nothing add nothing to the waiting writes', async () => {
+      const { queue, issue, kept } = offline();
+      // a new order, then its ceiling, as the order list makes them
+      issue(set(order, { client: '' }));
+      issue(set(ceiling, plan));
+      await vi.waitFor(() => expect(kept()).toBeGreaterThan(0));
+      const afterCreate = kept();
+      // each close of the editor writes the ceiling, then its order
+      for (let close = 0; close < 10; close += 1) {
+        issue(set(ceiling, plan));
+        issue(set(order, { client: '' }));
+      }
+      await new Promise((r) => setTimeout(r, 20));
+      expect(queue.pendingWrites.map((w) => w.path)).toEqual([order, ceiling]);
+      expect(kept()).toBe(afterCreate);
+      queue.close();
+    });
+
+    it('the order stays before its ceilings and every document ends as last written', async () => {
+      const { queue, issue } = offline();
+      issue(set(order, { client: '' }));
+      issue(set(ceiling, { n: 1 }));
+      issue(update(order, { client: 'Ann' }));
+      issue(set(ceiling, { n: 2 }));
+      issue(set('orders/o2', { client: 'other' }));
+      issue(set(order, { client: 'Anna' }));
+      issue(update(ceiling, { name: 'Hall' }));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(queue.pendingWrites.map((w) => [w.operation, w.path, w.data])).toEqual([
+        ['set', order, { client: 'Anna' }],
+        ['set', ceiling, { n: 2, name: 'Hall' }],
+        ['set', 'orders/o2', { client: 'other' }],
+      ]);
+      queue.close();
+    });
+
+    it('a key stroke after the clock was set back still stands over the one before it', async () => {
+      let clock = 10_000;
+      const server = new ScriptedServer();
+      server.hold();
+      const queue = makeQueue(server, new MemoryStorage(), [], [], () => clock);
+      const first = queue.enqueue(set('x/0'));
+      await vi.waitFor(() => expect(server.inFlight).toBe(1));
+      const typed = [queue.enqueue(update(order, { client: 'Ann' }))];
+      clock -= 5_000;
+      typed.push(queue.enqueue(update(order, { client: 'Anna' })));
+      server.release();
+      await Promise.all([first, ...typed]);
+      expect(server.sent.map((w) => w.data)).toEqual([{}, { client: 'Anna' }]);
+    });
+
+    it('a change typed after a reload stands over the one kept from before it, though the clock was set back', async () => {
+      const storage = new MemoryStorage();
+      const down = new ScriptedServer();
+      down.script(...Array.from({ length: 50 }, () => ({ kind: 'retry', reason: 'offline' }) as const));
+      const tab = (server: ScriptedServer, clock: number) => makeQueue(server, storage, [], [], () => clock);
+      const before = tab(down, 10_000);
+      void before.enqueue(update(order, { client: 'before the reload' })).catch(() => {});
+      await new Promise((r) => setTimeout(r, 20));
+      before.close();
+      const up = new ScriptedServer();
+      const after = tab(up, 5_000);
+      // issued at once, before the kept write is found
+      await after.enqueue(update(order, { client: 'after the reload' }));
+      await after.settle();
+      expect(up.sent.map((w) => w.data)).toEqual([
+        { client: 'before the reload' },
+        { client: 'after the reload' },
+      ]);
+      // the server keeps the value of the later time
+      expect(up.sent[1]?.time).toBeGreaterThanOrEqual(up.sent[0]?.time ?? Infinity);
+    });
+
+    it('a ceiling written again after its order was deleted stays after the delete', async () => {
+      const { queue, issue } = offline();
+      issue(set(ceiling, { n: 1 }));
+      issue({ operation: 'delete', path: order, data: null, token: 't1' });
+      issue(set(ceiling, { n: 2 }));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(queue.pendingWrites.map((w) => [w.operation, w.path])).toEqual([
+        ['set', ceiling],
+        ['delete', order],
+        ['set', ceiling],
+      ]);
+      queue.close();
+    });
   });
 
   it('does not merge writes issued under different sessions', async () => {

@@ -2,6 +2,9 @@ import type { StorageLike } from '../storage';
 import { DocumentStoreError } from './documentStore';
 import type { PendingWrite } from './pendingWriteList';
 import { readPendingList } from './pendingWriteList';
+import type { PendingWriteLists } from './pendingWriteLists';
+import { StoragePendingWriteLists } from './pendingWriteLists';
+import { foldWrites } from './pendingWriteMerge';
 import type { LockManagerLike } from './tabWriteLists';
 import { TabWriteLists } from './tabWriteLists';
 
@@ -16,8 +19,15 @@ export type SendResult =
   | { kind: 'failed'; error: DocumentStoreError };
 
 export interface WriteQueueOptions {
+  /** the browser's localStorage: where older builds kept the writes, and where the tabs tell each other of theirs */
   storage: StorageLike;
   storageKey: string;
+  /** where the writes are kept (IndexedDB in the browser); by default in `storage` itself, as before */
+  lists?: PendingWriteLists | null;
+  /** storage refused to keep the writes: they are in memory only until they are sent */
+  onNotKept?(): void;
+  /** the phone's clock (ms), by which the value typed last is told */
+  now?(): number;
   send(write: PendingWrite): Promise<SendResult>;
   /** a write the server refused, already removed from the queue */
   onFailure(write: PendingWrite, error: DocumentStoreError): void;
@@ -59,6 +69,15 @@ export class WriteQueue {
   private _delay: number;
   private _closed = false;
   private _storageBroken = false;
+  private _lists: PendingWriteLists;
+  // saves run one at a time, each of the queue as it is then; `_dirty` asks for one more
+  private _saving: Promise<void> | null = null;
+  private _dirty = false;
+  private _drops: Array<{ list: string; done(kept: boolean): void }> = [];
+  // the storage's own value under `storageKey`, left by an older build: removed once kept elsewhere
+  private _olderShared = false;
+  // the time of the last write issued here: a clock set back must not make a later key stroke the older
+  private _lastTime = Number.NEGATIVE_INFINITY;
   private _drainWaiters: Array<{ through: number; settler: Settler; failuresLeft: number }> = [];
   private readonly _adoptedAtStart = new WeakSet<Entry>();
 
@@ -68,40 +87,37 @@ export class WriteQueue {
   // no write leaves before the lists of gone tabs are taken: a reloaded page's earlier writes go first
   private _ready = false;
   private readonly _whenReady: Promise<void>;
-  private _tabs: TabWriteLists | null;
+  private _tabs: TabWriteLists | null = null;
 
   constructor(options: WriteQueueOptions) {
     this._options = options;
     this._delay = options.retryDelayMs.first;
-    this._tabs = TabWriteLists.create(options.storage, options.storageKey, options.locks, options.log);
-    this._key = this._tabs?.ownKey ?? options.storageKey;
-    if (this._tabs === null) {
-      this._keeping = true;
-      this._ready = true;
-      this._whenReady = Promise.resolve();
-      const restored = readPendingList(options.storage, options.storageKey, options.log);
-      this._entries = restored.map((write) => ({ write, settlers: [], held: false }));
-      this._lastSeq = restored.reduce((max, write) => Math.max(max, write.seq), 0);
-      if (this._entries.length > 0) this._pump();
-    } else {
-      this._whenReady = this._start(this._tabs);
-    }
+    this._lists = options.lists ?? new StoragePendingWriteLists(options.storage, options.log);
+    this._key = options.storageKey;
+    this._whenReady = this._start();
   }
 
-  private async _start(tabs: TabWriteLists): Promise<void> {
+  private async _start(): Promise<void> {
     try {
-      const owned = await tabs.holdOwn();
+      if (this._lists.usable !== undefined && !(await this._lists.usable())) {
+        // where IndexedDB cannot be opened, localStorage still keeps a few big plans
+        this._lists = new StoragePendingWriteLists(this._options.storage, this._options.log);
+      }
+      const { storage, storageKey, locks, log } = this._options;
+      const tabs = TabWriteLists.create(storage, this._lists, storageKey, locks, log);
+      this._tabs = tabs;
+      const owned = tabs !== null && (await tabs.holdOwn());
       if (this._closed) return;
-      if (!owned) {
-        // the tabs cannot be told apart after all: one shared list, as without locks
+      if (tabs === null || !owned) {
+        // the tabs cannot be told apart: one shared list
         this._tabs = null;
-        this._key = this._options.storageKey;
         this._keeping = true;
-        this._adopt(readPendingList(this._options.storage, this._key, this._options.log));
+        await this._restoreShared();
       } else {
+        this._key = tabs.ownKey;
         this._keeping = true;
         // the list an older build kept for every tab; a lock held on it means another tab takes it now
-        await tabs.take(this._options.storageKey, false, (writes) => this._adopt(writes));
+        await tabs.take(storageKey, false, (writes, from) => this._adopt(writes, from));
         await this._lookAtOtherTabs(tabs);
       }
     } catch (error) {
@@ -114,40 +130,90 @@ export class WriteQueue {
     }
   }
 
+  /** The one list every tab shares, and the one an older build left in the storage under the same name. */
+  private async _restoreShared(): Promise<void> {
+    const key = this._options.storageKey;
+    const older = this._lists.inStorage ? [] : readPendingList(this._options.storage, key, this._options.log);
+    this._olderShared = older.length > 0;
+    const writes = [...older, ...(await this._lists.read(key))];
+    if (this._closed || writes.length === 0) return;
+    this._typedBefore(writes);
+    const restored = writes.map((write) => ({ write, settlers: [], held: false }));
+    for (const entry of restored) this._adoptedAtStart.add(entry);
+    this._entries = [...restored, ...this._entries];
+    this._renumber();
+    this._ownAfterKept();
+  }
+
   /** Takes the lists of the tabs that are gone, and of those still open once they go. */
   private async _lookAtOtherTabs(tabs: TabWriteLists): Promise<void> {
-    for (const key of tabs.othersNotLookedAt()) {
-      if (await tabs.take(key, false, (writes) => this._adopt(writes))) continue;
-      void tabs.take(key, true, (writes) => this._adopt(writes));
+    for (const key of await tabs.othersNotLookedAt()) {
+      const adopt = (writes: PendingWrite[], from: string) => this._adopt(writes, from);
+      if (await tabs.take(key, false, adopt)) continue;
+      void tabs.take(key, true, adopt);
     }
   }
 
   /**
-   * Makes another list's writes this queue's, in their order: before this page's own while none has been
-   * sent yet (the list of the page this one reloaded, or of a tab closed before), after them otherwise.
-   * Kept in storage at once, before the other list is removed.
+   * Makes another list's writes this queue's: before this page's own while none has been sent yet (the
+   * list of the page this one reloaded, or of a tab closed before), folded into them or after them
+   * otherwise. Resolves once they are kept here with the other list removed, in one step.
    */
-  private _adopt(writes: readonly PendingWrite[]): void {
-    if (this._closed || writes.length === 0) return;
-    const adopted = writes.map((write) => ({ write, settlers: [], held: false }));
-    if (this._ready) {
-      for (const entry of adopted) {
-        this._lastSeq += 1;
-        entry.write = { ...entry.write, seq: this._lastSeq };
+  private _adopt(writes: readonly PendingWrite[], from: string): Promise<boolean> {
+    if (this._closed) return Promise.resolve(false);
+    if (writes.length > 0) {
+      this._typedBefore(writes);
+      if (this._ready) {
+        // each field keeps the value typed last, whichever tab typed it
+        for (const { seq: _seq, ...write } of writes) this._place(write, []);
+      } else {
+        // nothing sent and nobody settling yet: the numbering can start again in the new order
+        const own = this._entries.filter((entry) => !this._adoptedAtStart.has(entry));
+        const before = this._entries.filter((entry) => this._adoptedAtStart.has(entry));
+        const adopted = writes.map((write) => ({ write, settlers: [], held: false }));
+        for (const entry of adopted) this._adoptedAtStart.add(entry);
+        this._entries = [...before, ...adopted, ...own];
+        this._renumber();
+        this._ownAfterKept();
       }
-      this._entries.push(...adopted);
-    } else {
-      // nothing sent and nobody settling yet: the numbering can start again in the new order
-      const own = this._entries.filter((entry) => !this._adoptedAtStart.has(entry));
-      const before = this._entries.filter((entry) => this._adoptedAtStart.has(entry));
-      for (const entry of adopted) this._adoptedAtStart.add(entry);
-      this._entries = [...before, ...adopted, ...own];
-      for (const [index, entry] of this._entries.entries()) entry.write = { ...entry.write, seq: index + 1 };
-      this._lastSeq = this._entries.length;
+      this._options.log(`${writes.length} pending writes of an earlier page or another tab taken over`);
     }
-    this._options.log(`${writes.length} pending writes of an earlier page or another tab taken over`);
+    const kept = new Promise<boolean>((done) => this._drops.push({ list: from, done }));
     this._persist();
     this._pump();
+    return kept;
+  }
+
+  /** Writes found kept were typed before anything issued from now on, whatever the clock says then. */
+  private _typedBefore(writes: readonly PendingWrite[]): void {
+    for (const write of writes) {
+      for (const time of [write.time, ...Object.values(write.fieldTimes ?? {})]) {
+        if (time !== undefined) this._lastTime = Math.max(this._lastTime, time);
+      }
+    }
+  }
+
+  /**
+   * This page's writes issued before the kept ones were found were typed after them: a clock set back
+   * meanwhile must not let the kept ones stand over them.
+   */
+  private _ownAfterKept(): void {
+    const floor = this._lastTime;
+    for (const entry of this._entries) {
+      const { time, fieldTimes } = entry.write;
+      if (this._adoptedAtStart.has(entry) || time === undefined || time >= floor) continue;
+      const raised = Object.entries(fieldTimes ?? {}).map(([key, at]) => [key, Math.max(at, floor)]);
+      entry.write = {
+        ...entry.write,
+        time: floor,
+        ...(fieldTimes ? { fieldTimes: Object.fromEntries(raised) } : {}),
+      };
+    }
+  }
+
+  private _renumber(): void {
+    for (const [index, entry] of this._entries.entries()) entry.write = { ...entry.write, seq: index + 1 };
+    this._lastSeq = this._entries.length;
   }
 
   get pendingCount(): number {
@@ -167,21 +233,44 @@ export class WriteQueue {
     if (this._closed)
       return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
     return new Promise<void>((resolve, reject) => {
-      const settler = { resolve, reject };
-      const tail = this._entries[this._entries.length - 1];
-      const merged = tail !== undefined && tail !== this._inFlight ? mergeWrites(tail.write, write) : null;
-      if (tail !== undefined && merged !== null) {
-        // typing into a field issues one update per key stroke: adjacent writes of one document collapse
-        // into one, which ends in the same document and keeps storage small while offline
-        tail.write = merged;
-        tail.settlers.push(settler);
-      } else {
-        this._lastSeq += 1;
-        this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers: [settler], held: false });
-      }
+      this._lastTime = Math.max(this._lastTime, write.time ?? (this._options.now ?? Date.now)());
+      this._place({ ...write, time: this._lastTime }, [{ resolve, reject }]);
       this._persist();
       this._pump();
     });
+  }
+
+  /**
+   * Folds the write into the waiting write of its document, at that one's place, or adds it at the end.
+   * Typing issues one update per key stroke, and every close of the editor writes the whole ceiling and
+   * its order again: one write per document keeps the list small while offline, and a close that changes
+   * nothing adds nothing. The earlier place keeps an order before its ceilings.
+   */
+  private _place(write: Omit<PendingWrite, 'seq'>, settlers: Settler[]): void {
+    const earlier = this._foldable(write.path);
+    const folded = earlier === null ? null : foldWrites(earlier.write, write);
+    if (earlier !== null && folded !== null) {
+      earlier.write = folded;
+      earlier.settlers.push(...settlers);
+      return;
+    }
+    this._lastSeq += 1;
+    this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers, held: false });
+  }
+
+  /**
+   * The last waiting write of `path`, unless it is on its way (the server may have applied it already)
+   * or a delete of a document it lies under comes after it: the server deletes an order's ceilings with
+   * it, so a ceiling written again after that must stay after it.
+   */
+  private _foldable(path: string): Entry | null {
+    for (let index = this._entries.length - 1; index >= 0; index -= 1) {
+      const entry = this._entries[index];
+      if (entry === undefined) break;
+      if (entry.write.path === path) return entry === this._inFlight ? null : entry;
+      if (entry.write.operation === 'delete' && path.startsWith(`${entry.write.path}/`)) return null;
+    }
+    return null;
   }
 
   /**
@@ -246,7 +335,9 @@ export class WriteQueue {
   /** Stops sending; what is still pending stays in storage for another tab or the next start. */
   close(): void {
     this._closed = true;
-    this._tabs?.release();
+    // the lock goes once the last save is done: a tab taking the list over must find all of it
+    const tabs = this._tabs;
+    void (this._saving ?? Promise.resolve()).then(() => tabs?.release());
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     const error = new DocumentStoreError('unavailable', 'the document store was closed');
@@ -354,29 +445,49 @@ export class WriteQueue {
     this._drainWaiters = still;
   }
 
+  /** Keeps the queue as it is now; the saves run one after another, each of the latest state. */
   private _persist(): void {
     if (this._closed || !this._keeping) return;
+    this._dirty = true;
+    this._saving ??= this._save();
+  }
+
+  private async _save(): Promise<void> {
+    // goes on after close: what was queued before then must be in storage when the lock goes
+    while (this._dirty) {
+      this._dirty = false;
+      const writes = this._entries.map((entry) => entry.write);
+      const drops = this._drops.splice(0);
+      let kept = true;
+      try {
+        await this._lists.save(
+          this._key,
+          writes,
+          drops.map((drop) => drop.list).filter((list) => list !== this._key),
+        );
+        this._tabs?.markKept(writes.length > 0);
+        if (this._olderShared) this._removeOlderShared();
+        this._storageBroken = false;
+      } catch (error) {
+        kept = false;
+        // full or refused storage: the writes still go out from memory, only a reload before then loses them
+        if (!this._storageBroken) {
+          this._options.log(`pending writes could not be kept in storage: ${String(error)}`);
+          this._options.onNotKept?.();
+        }
+        this._storageBroken = true;
+      }
+      for (const drop of drops) drop.done(kept);
+    }
+    this._saving = null;
+  }
+
+  private _removeOlderShared(): void {
+    this._olderShared = false;
     try {
-      if (this._entries.length === 0) this._options.storage.removeItem(this._key);
-      else this._options.storage.setItem(this._key, JSON.stringify(this._entries.map((e) => e.write)));
-      this._storageBroken = false;
+      this._options.storage.removeItem(this._options.storageKey);
     } catch (error) {
-      // full or refused storage: the writes still go out from memory, only a reload before then loses them
-      if (!this._storageBroken)
-        this._options.log(`pending writes could not be kept in storage: ${String(error)}`);
-      this._storageBroken = true;
+      this._options.log(`the pending writes of an older build could not be removed: ${String(error)}`);
     }
   }
-}
-
-/** The one write that has the effect of `earlier` followed by `later` on the same document, or null. */
-function mergeWrites(earlier: PendingWrite, later: Omit<PendingWrite, 'seq'>): PendingWrite | null {
-  if (earlier.path !== later.path || earlier.token !== later.token) return null;
-  if (later.operation === 'set') {
-    return earlier.operation === 'set' ? { ...earlier, data: later.data } : null;
-  }
-  if (later.operation === 'update' && (earlier.operation === 'set' || earlier.operation === 'update')) {
-    return { ...earlier, data: { ...earlier.data, ...later.data } };
-  }
-  return null;
 }

@@ -1,6 +1,7 @@
 import { EmbeddedAuthBackend } from '../auth/embeddedAuthBackend';
 import { CACHE_DB_NAME, DocumentCache, documentCacheAvailable } from '../docstore/documentCache';
 import { EmbeddedDocumentStore } from '../docstore/embeddedDocumentStore';
+import { IndexedDbPendingWriteLists, pendingWritesDbName } from '../docstore/pendingWriteLists';
 import { apiOrigin, API_URL_SETTING } from './apiOrigin';
 import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
@@ -68,15 +69,19 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
   const storage = options.storage ?? defaultStorage();
   let auth: EmbeddedAuthBackend | null = null;
   const cacheName = options.cacheName === undefined ? CACHE_DB_NAME : options.cacheName;
+  const indexedDb = cacheName !== null && documentCacheAvailable();
+  const log = options.log ?? ((message: string) => console.error(`[store] ${message}`));
   const store = new EmbeddedDocumentStore({
     api,
     storage,
     currentToken: () => auth?.sessionToken ?? null,
     currentUid: () => auth?.currentUser?.uid ?? null,
-    cache: cacheName !== null && documentCacheAvailable() ? new DocumentCache(cacheName) : null,
+    cache: indexedDb ? new DocumentCache(cacheName) : null,
+    // beside the documents: localStorage holds a few big ceilings, IndexedDB a share of the phone's space
+    pendingLists: indexedDb ? new IndexedDbPendingWriteLists(pendingWritesDbName(cacheName), log) : null,
     retryDelayMs: options.retryDelayMs,
     locks: options.locks === undefined ? defaultLocks() : options.locks,
-    log: options.log,
+    log,
   });
   auth = new EmbeddedAuthBackend({
     api,

@@ -5,9 +5,10 @@ import type { WriteFailure } from '../../platform/docstore/documentStore';
 import { DocumentStoreError } from '../../platform/docstore/documentStore';
 import { startRealServer } from '../../platform/testing/realServer';
 import type { RealServer } from '../../platform/testing/realServer';
-import { AppLocalizationsEn } from '../l10n/appLocalizations';
+import { MemoryStorage } from '../../platform/storage';
+import { AppLocalizationsEn, AppLocalizationsRu } from '../l10n/appLocalizations';
 import { MessageHost } from './messageHost';
-import { REFUSAL_BURST_GAP_MS, RefusedWriteNotice, watchRefusedWrites } from './refusedWrites';
+import { notKeptText, REFUSAL_BURST_GAP_MS, RefusedWriteNotice, watchRefusedWrites } from './refusedWrites';
 
 const GENERAL_EN = 'Check your internet! Try again or contact technical support';
 
@@ -112,4 +113,53 @@ describe('refused writes of the real store', () => {
       stop();
     }
   });
+
+  it.each([
+    {
+      language: 'English',
+      table: AppLocalizationsEn,
+      text: 'keep the app open until the connection is back',
+    },
+    {
+      language: 'Russian',
+      table: AppLocalizationsRu,
+      text: 'не закрывайте приложение, пока не появится связь',
+    },
+  ])(
+    'tells in red, in $language, at once, that a change the phone cannot keep needs the app open',
+    async ({ table, text }) => {
+      // a phone whose storage is full: the waiting writes cannot be kept there
+      const storage = new MemoryStorage();
+      const setItem = storage.setItem.bind(storage);
+      storage.setItem = (key, value) => {
+        if (key.startsWith('plafora.pendingWrites')) throw new DOMException('full', 'QuotaExceededError');
+        setItem(key, value);
+      };
+      const backend = server.client(storage);
+      const user = await backend.auth.signInAnonymously();
+      const host = new MessageHost();
+      const stop = watchRefusedWrites(backend.store, new RefusedWriteNotice({ host, table: () => table }));
+      const { store } = backend;
+      let away = false;
+      try {
+        const order = { user_id: user.uid, company_id: user.uid, date_create: '2026-01-01T00:00:00.000' };
+        await server.stop();
+        away = true;
+        const written = store.set(store.collection('orders').doc(), order);
+        // while the server is away
+        await vi.waitFor(
+          () => expect(host.strip).toMatchObject({ colour: 'red', text: notKeptText(table) }),
+          { timeout: 200 },
+        );
+        expect(host.strip?.text).toContain(text);
+        // kept in memory, it still reaches the server once it is back
+        await server.start();
+        away = false;
+        await written;
+      } finally {
+        stop();
+        if (away) await server.start();
+      }
+    },
+  );
 });

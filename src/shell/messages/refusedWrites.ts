@@ -2,7 +2,7 @@ import { onSaveRefused } from '../../data/services/refusedSaves';
 import type { DocumentStore } from '../../platform/docstore/documentStore';
 import { generalFailureText } from '../auth/authTexts';
 import type { AppLocalizations } from '../l10n/appLocalizations';
-import { localeState } from '../l10n/appLocalizations';
+import { localeState, tr } from '../l10n/appLocalizations';
 import type { MessageHost } from './messageHost';
 import { messageHost, SnackBarService } from './messageHost';
 
@@ -33,6 +33,12 @@ export class RefusedWriteNotice {
     this._now = deps.now ?? Date.now;
   }
 
+  /** The phone did not keep a change: told at once, for closing the app now would lose it. */
+  notKept(): void {
+    console.error('[store] the waiting changes could not be kept on the phone');
+    SnackBarService.showSnackBarError(notKeptText(this._table()), this._host);
+  }
+
   report(logLine: string): void {
     console.error(logLine);
     const now = this._now();
@@ -42,12 +48,21 @@ export class RefusedWriteNotice {
   }
 }
 
+export function notKeptText(table?: AppLocalizations): string {
+  return tr(
+    'Изменение не сохранено на телефоне: не закрывайте приложение, пока не появится связь',
+    'The change is not kept on the phone: keep the app open until the connection is back',
+    table,
+  );
+}
+
 /**
- * Shows the writes the store refused (a write it only retries is not one) and the saves the services
- * refused, through one notice; to be attached before any write can be issued.
+ * Shows the writes the store refused (a write it only retries is not one), the saves the services
+ * refused, and the changes the phone could not keep, through one notice; to be attached before any
+ * write can be issued.
  */
 export function watchRefusedWrites(
-  store: Pick<DocumentStore, 'onWriteError'>,
+  store: Pick<DocumentStore, 'onWriteError' | 'onWritesNotKept'>,
   notice: RefusedWriteNotice = new RefusedWriteNotice(),
 ): () => void {
   const stopStore = store.onWriteError((failure) => {
@@ -56,8 +71,10 @@ export function watchRefusedWrites(
   const stopSaves = onSaveRefused((refusal) => {
     notice.report(`[data] ${refusal.what} was not saved: ${refusal.reason}`);
   });
+  const stopNotKept = store.onWritesNotKept?.(() => notice.notKept());
   return () => {
     stopStore();
     stopSaves();
+    stopNotKept?.();
   };
 }
