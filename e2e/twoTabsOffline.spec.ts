@@ -1,19 +1,8 @@
-import { test, expect, type Page } from '@playwright/test';
-import { enterAsGuest, expectOrderList, screen } from './journeyHelpers';
-import { appKeptOnPhone, goOffline, keptSession, orderCards, query } from './offlineHelpers';
+import { test, expect } from '@playwright/test';
+import { enterAsGuest, expectOrderList } from './journeyHelpers';
+import { appKeptOnPhone, goOffline, keptSession, orderCards, query, renameClient } from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
-
-/** Types a new client name into the order shown at `index` of the list, and goes back to the list. */
-async function renameClient(page: Page, index: number, client: string): Promise<void> {
-  await orderCards(page).nth(index).click();
-  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
-  await screen(page).locator('ion-segment-button[value="0"]').click();
-  await screen(page).locator('[data-testid="order-client"] textarea').fill(client);
-  await screen(page).getByRole('button', { name: 'back' }).click();
-  await expectOrderList(page, 'Orders');
-  await expect(orderCards(page).filter({ hasText: client })).toHaveCount(1);
-}
 
 test('two tabs on site without a connection: what was typed in the tab closed first reaches the server through the one left open', async ({
   page,

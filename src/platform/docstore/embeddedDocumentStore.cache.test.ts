@@ -34,19 +34,7 @@ async function withoutServer<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } finally {
-    await restartServer();
-  }
-}
-
-async function restartServer(): Promise<void> {
-  await server.start();
-  // Node's fetch may still hold a kept-alive socket to the stopped server: let it find out on a read
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const ok = await fetch(`${server.url}/healthz`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) return;
+    await server.restart();
   }
 }
 
@@ -233,7 +221,7 @@ describe('writes while the server cannot be reached', () => {
       ).toEqual([{ name: 'Kitchen' }]);
       void refused.catch(() => {});
     } finally {
-      await restartServer();
+      await server.restart();
     }
     restarted.store.retryNow();
     await restarted.store.waitForPendingWrites();

@@ -43,6 +43,8 @@ export interface EmbeddedDocumentStoreOptions {
   retryDelayMs?: { first: number; max: number };
   /** the browser's Web Locks, so each open tab keeps its own unconfirmed writes; none, and one list for all */
   locks?: LockManagerLike | null;
+  /** the server refused a request sent under `token` because that session is no longer valid */
+  onSessionRefused?: (token: string) => void;
   log?: (message: string) => void;
 }
 
@@ -99,6 +101,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private _unreachable = false;
   private _probing = false;
   private readonly _reachableListeners = new Set<() => void>();
+  // the session the server refused while it was signed in: what its closing screens still save is held
+  // for that user, as the writes before it, instead of going out under no session and being refused
+  private _endedSession: { uid: string; token: string } | null = null;
 
   constructor(options: EmbeddedDocumentStoreOptions) {
     this._options = options;
@@ -156,7 +161,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** The signed-in user changed: writes kept for that user's ended session go out under the new one. */
   signedInChanged(): void {
     const session = this._session();
-    if (session !== null) this._queue.resume(session.uid, session.token);
+    if (session === null) return;
+    this._endedSession = null;
+    this._queue.resume(session.uid, session.token);
   }
 
   private _session(): { uid: string; token: string } | null {
@@ -239,7 +246,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (!cached) throw error;
       return { offline: error.message };
     }
-    const outcome = await callApi(this._options.api, 'POST', route, this._options.currentToken(), request);
+    const token = this._options.currentToken();
+    const outcome = await callApi(this._options.api, 'POST', route, token, request);
+    if (token !== null) this._noteSessionRefusal(outcome, token);
     if (outcome.kind === 'unreachable' && cached) {
       this._markUnreachable();
       return { offline: outcome.reason };
@@ -368,12 +377,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
       this._reportFailure(operation, ref.path, error);
       promise = Promise.reject(error);
     } else {
+      const session = this._session() ?? this._endedSession;
       promise = this._queue.enqueue({
         operation,
         path: ref.path,
         data: data === null ? null : toWireObject(data),
-        token: this._options.currentToken(),
-        uid: this._options.currentUid?.() ?? null,
+        token: session?.token ?? this._options.currentToken(),
+        uid: session?.uid ?? this._options.currentUid?.() ?? null,
       });
     }
     // the failure has gone to the error channel; a caller that does not await must not see it again as
@@ -404,8 +414,22 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (outcome.status === 429) return { kind: 'retry', reason: 'the server asked to slow down' };
     const error = refusal(outcome, `${write.operation} ${write.path}`);
     // an ended session is no verdict on what was entered: it waits for its user to sign in again
-    if (error.code === 'unauthenticated') return { kind: 'held', error };
+    if (error.code === 'unauthenticated') {
+      if (write.token !== null) this._noteSessionRefusal(outcome, write.token);
+      return { kind: 'held', error };
+    }
     return { kind: 'failed', error };
+  }
+
+  private _noteSessionRefusal(outcome: ApiOutcome, token: string): void {
+    if (outcome.kind !== 'refused' || storeCode(outcome.code) !== 'unauthenticated') return;
+    const session = this._session();
+    if (session?.token === token) this._endedSession = session;
+    try {
+      this._options.onSessionRefused?.(token);
+    } catch (error) {
+      this._log(`the end of a session could not be handled: ${String(error)}`);
+    }
   }
 
   private _reportFailure(operation: WriteOperation, path: string, error: DocumentStoreError): void {
