@@ -31,6 +31,9 @@ interface CacheSchema extends DBSchema {
 
 export const CACHE_DB_NAME = 'plafora-documents';
 const STORE = 'docs';
+// the collections the server has answered a query on, kept beside the documents under a parent no real
+// path can have (a path never holds an empty segment), so a list of documents never includes them
+const LISTED = '\u0000listed';
 
 /** The collection a document's path lies in. */
 export function parentOf(path: string): string {
@@ -98,6 +101,18 @@ export class DocumentCache {
         });
     }
     await tx.done;
+  }
+
+  /** Notes that the server answered a query on the collection: what is kept of it is all there was. */
+  async markListed(uid: string, collection: string): Promise<void> {
+    await (
+      await this._db
+    ).put(STORE, { uid, path: `${LISTED}/${collection}`, parent: LISTED, id: collection, data: {} });
+  }
+
+  /** Whether the server ever answered a query on the collection for the user. */
+  async wasListed(uid: string, collection: string): Promise<boolean> {
+    return (await (await this._db).getKey(STORE, [uid, `${LISTED}/${collection}`])) !== undefined;
   }
 
   /** Forgets every document kept for the user. */

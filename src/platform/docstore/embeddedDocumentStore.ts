@@ -20,6 +20,7 @@ import {
   DocumentStoreError,
   documentDataProblem,
   isServerTimestamp,
+  isUnavailable,
   pathSegmentProblem,
 } from './documentStore';
 import type { DocumentCache } from './documentCache';
@@ -80,10 +81,6 @@ function storeCode(code: string): DocumentStoreErrorCode {
 
 function refusal(outcome: Extract<ApiOutcome, { kind: 'refused' }>, what: string): DocumentStoreError {
   return new DocumentStoreError(storeCode(outcome.code), `${what}: ${outcome.message}`);
-}
-
-function isUnavailable(error: unknown): error is DocumentStoreError {
-  return error instanceof DocumentStoreError && error.code === 'unavailable';
 }
 
 function malformed(what: string, detail: string): DocumentStoreError {
@@ -310,15 +307,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
     reason: string,
   ): Promise<QueryDocumentSnapshot[]> {
     this._probe();
+    let docs: Awaited<ReturnType<StoreCache['query']>>;
     try {
-      const docs = await this._cache.query(collection.path, spec);
-      return docs.map((doc) => ({ ref: collection.doc(doc.id), id: doc.id, data: doc.data }));
+      docs = await this._cache.query(collection.path, spec);
     } catch (error) {
       throw new DocumentStoreError(
         'unavailable',
         `${what}: no server (${reason}), no cache (${String(error)})`,
       );
     }
+    // never listed here: the server may hold documents the cache never saw
+    if (docs === undefined) throw new DocumentStoreError('unavailable', `${what}: not kept, and ${reason}`);
+    return docs.map((doc) => ({ ref: collection.doc(doc.id), id: doc.id, data: doc.data }));
   }
 
   private _markUnreachable(): void {

@@ -1,3 +1,5 @@
+import { isUnavailable } from '../../platform/docstore/documentStore';
+import { generalFailureText } from '../../shell/auth/authTexts';
 import { tr } from '../../shell/l10n/appLocalizations';
 import { SnackBarService } from '../../shell/messages/messageHost';
 
@@ -8,6 +10,9 @@ import { SnackBarService } from '../../shell/messages/messageHost';
 export function runReporting(what: string, action: () => Promise<unknown>): void {
   action().catch((error: unknown) => {
     console.error(`[orders] ${what} failed:`, error);
-    SnackBarService.showSnackBarError(tr('Произошла ошибка', 'An error occurred'));
+    // nothing kept answers without the server (an order never opened here): the connection is the cause
+    SnackBarService.showSnackBarError(
+      isUnavailable(error) ? generalFailureText() : tr('Произошла ошибка', 'An error occurred'),
+    );
   });
 }
