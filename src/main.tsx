@@ -9,6 +9,8 @@ import '@ionic/react/css/padding.css';
 import { tr } from './shell/l10n/appLocalizations';
 import { applyDeviceLocale } from './shell/l10n/deviceLocale';
 import { MyApp } from './shell/MyApp';
+import { PENDING_WRITES_KEY } from './platform/docstore/embeddedDocumentStore';
+import { writesWaitingInAnyTab } from './platform/docstore/waitingWrites';
 import { startServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 
@@ -21,7 +23,18 @@ const offline =
     ? navigator.serviceWorker
     : undefined;
 
-void startServiceWorker({ container: offline, reload: () => window.location.reload() })
+void startServiceWorker({
+  container: offline,
+  reload: () => window.location.reload(),
+  unsavedWork: () => {
+    try {
+      return writesWaitingInAnyTab(window.localStorage, PENDING_WRITES_KEY);
+    } catch {
+      // no storage: the queues live in their tabs' memory, and their code runs on whatever takes over
+      return false;
+    }
+  },
+})
   .then(() =>
     main(() =>
       createRoot(root).render(

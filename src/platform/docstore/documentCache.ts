@@ -65,12 +65,18 @@ export class DocumentCache {
 
   /** Opens the browser's database `name`; see `documentCacheAvailable`. */
   constructor(name: string = CACHE_DB_NAME) {
-    this._db = openDB<CacheSchema>(name, 1, {
+    const opened: Promise<IDBPDatabase<CacheSchema>> = openDB<CacheSchema>(name, 1, {
       upgrade(db) {
         const docs = db.createObjectStore(STORE, { keyPath: ['uid', 'path'] });
         docs.createIndex('byParent', ['uid', 'parent']);
       },
+      // a newer build in another tab wants a newer database: this page lets go rather than make that
+      // start wait for it; its reads then fail as without a cache, and the newer build serves from now on
+      blocking() {
+        void opened.then((db) => db.close());
+      },
     });
+    this._db = opened;
     // a failed open is seen by every call; it must not count as an unhandled rejection meanwhile
     this._db.catch(() => {});
   }
