@@ -85,6 +85,18 @@ describe('a new build takes over only at a start', () => {
     expect(register).toHaveBeenCalled();
   });
 
+  it('a look for unsent writes that does not answer in time holds the new build back too', async () => {
+    const { container, posted } = fakeContainer({ controlled: true, waiting: true, takesOver: true });
+    await startServiceWorker({
+      container,
+      reload: vi.fn(),
+      unsavedWork: () => new Promise<boolean>(() => {}),
+      lookUpMs: 5,
+      log: vi.fn(),
+    });
+    expect(posted).toEqual([]);
+  });
+
   it.each([
     ['a build that never takes over', { lookUpHangs: false }],
     ['a browser that never says whether a build waits', { lookUpHangs: true }],

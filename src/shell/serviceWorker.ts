@@ -21,8 +21,11 @@ export interface WorkerRegistration {
 export interface StartOptions {
   container: WorkerContainer | undefined;
   reload(): void;
-  /** whether any tab, open or not, still keeps writes not confirmed: the new build waits for them then */
-  unsavedWork?: () => boolean;
+  /**
+   * whether any tab, open or not, still keeps writes not confirmed: the new build waits for them then;
+   * an answer that does not come in time counts as yes
+   */
+  unsavedWork?: () => boolean | Promise<boolean>;
   /** how long to wait for a waiting build to take over before starting on the running one */
   takeOverMs?: number;
   /** how long to wait for the browser to tell whether a build is waiting */
@@ -72,9 +75,14 @@ export async function startServiceWorker(options: StartOptions): Promise<void> {
     if (registration === 'late') log('the browser did not say in time whether a new build waits');
     // the page was served by the old build: swap to the new one now, while nothing is on screen yet,
     // unless a tab's writes still wait for the server: the new code would take that tab over meanwhile
-    if (waiting !== null && container.controller !== null && options.unsavedWork?.() === true) {
+    const takesOver = waiting !== null && container.controller !== null;
+    const unsaved =
+      takesOver &&
+      (await within(Promise.resolve(options.unsavedWork?.() ?? false), options.lookUpMs ?? LOOK_UP_MS)) !==
+        false;
+    if (waiting !== null && unsaved) {
       log('a new build waits until no tab keeps unsent changes; starting on the running one');
-    } else if (waiting !== null && container.controller !== null) {
+    } else if (waiting !== null && takesOver) {
       const tookOver = await new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => resolve(false), options.takeOverMs ?? TAKE_OVER_MS);
         container.addEventListener('controllerchange', () => {
