@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { enterAsGuest, screen } from './journeyHelpers';
+import { enterAsGuest, expectOrderList, screen } from './journeyHelpers';
 
 /** The worker has kept the whole build and serves this page: from now on the app needs no network. */
 export async function appKeptOnPhone(page: Page): Promise<void> {
@@ -82,4 +82,15 @@ export async function writesWaiting(page: Page): Promise<number> {
     });
     return older + kept;
   });
+}
+
+/** Types a new client name into the order shown at `index` of the list, and goes back to the list. */
+export async function renameClient(page: Page, index: number, client: string): Promise<void> {
+  await orderCards(page).nth(index).click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await screen(page).locator('ion-segment-button[value="0"]').click();
+  await screen(page).locator('[data-testid="order-client"] textarea').fill(client);
+  await screen(page).getByRole('button', { name: 'back' }).click();
+  await expectOrderList(page, 'Orders');
+  await expect(orderCards(page).filter({ hasText: client })).toHaveCount(1);
 }

@@ -1,19 +1,8 @@
 import { test, expect, type BrowserContext, type Page } from '@playwright/test';
-import { enterAsGuest, expectOrderList, screen } from './journeyHelpers';
-import { appKeptOnPhone, goOffline, keptSession, orderCards, query, writesWaiting } from './offlineHelpers';
+import { enterAsGuest, expectOrderList } from './journeyHelpers';
+import { appKeptOnPhone, goOffline, keptSession, orderCards, query, renameClient, writesWaiting } from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
-
-/** Types a new client name into the order shown at `index` of the list, and goes back to the list. */
-async function renameClient(page: Page, index: number, client: string): Promise<void> {
-  await orderCards(page).nth(index).click();
-  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
-  await screen(page).locator('ion-segment-button[value="0"]').click();
-  await screen(page).locator('[data-testid="order-client"] textarea').fill(client);
-  await screen(page).getByRole('button', { name: 'back' }).click();
-  await expectOrderList(page, 'Orders');
-  await expect(orderCards(page).filter({ hasText: client })).toHaveCount(1);
-}
 
 /** A guest with the app kept on the phone and the order list open in a second tab, which is returned. */
 async function guestInTwoTabs(page: Page, context: BrowserContext): Promise<Page> {

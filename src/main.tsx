@@ -9,6 +9,10 @@ import '@ionic/react/css/padding.css';
 import { tr } from './shell/l10n/appLocalizations';
 import { applyDeviceLocale } from './shell/l10n/deviceLocale';
 import { MyApp } from './shell/MyApp';
+import { PENDING_WRITES_KEY } from './platform/docstore/embeddedDocumentStore';
+import { CACHE_DB_NAME, documentCacheAvailable } from './platform/docstore/documentCache';
+import { pendingWritesDbName, pendingWritesKeptInDb } from './platform/docstore/pendingWriteLists';
+import { writesWaitingInAnyTab } from './platform/docstore/waitingWrites';
 import { startServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 
@@ -21,7 +25,24 @@ const offline =
     ? navigator.serviceWorker
     : undefined;
 
-void startServiceWorker({ container: offline, reload: () => window.location.reload() })
+void startServiceWorker({
+  container: offline,
+  reload: () => window.location.reload(),
+  unsavedWork: async () => {
+    let inStorage: boolean;
+    try {
+      // the lists older builds left, and where the queues keep them when IndexedDB cannot be opened
+      inStorage = writesWaitingInAnyTab(window.localStorage, PENDING_WRITES_KEY);
+    } catch {
+      // no storage: the queues live in their tabs' memory, and their code runs on whatever takes over
+      inStorage = false;
+    }
+    return (
+      inStorage ||
+      (documentCacheAvailable() && (await pendingWritesKeptInDb(pendingWritesDbName(CACHE_DB_NAME))))
+    );
+  },
+})
   .then(() =>
     main(() =>
       createRoot(root).render(

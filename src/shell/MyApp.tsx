@@ -9,6 +9,8 @@ import { MainNavigation } from './navigation/mainNavigation';
 import { Navigator } from './navigation/navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { startPlatformBack } from './navigation/platformBack';
+import { port } from '../platform/ports';
+import { watchSessionNotices } from './sessionNotices';
 
 const APP_TITLE = 'Plafora';
 
@@ -22,6 +24,7 @@ export function MyApp() {
     (window as { plaforaNavigator?: Navigator }).plaforaNavigator = navigator;
   }, [navigator]);
   useEffect(() => startPlatformBack(navigator), [navigator]);
+  useEffect(() => watchSessionNotices({ auth: port('auth'), navigation: navigator }), [navigator]);
   useEffect(() => {
     document.title = APP_TITLE;
     window.addEventListener('languagechange', applyDeviceLocale);

@@ -72,6 +72,53 @@ describe('a new build takes over only at a start', () => {
     expect(log).toHaveBeenCalled();
   });
 
+  it('a tab that still keeps unsent writes holds the new build back: the start goes on at once on the running one', async () => {
+    const { container, posted, register } = fakeContainer({
+      controlled: true,
+      waiting: true,
+      takesOver: true,
+    });
+    const reload = vi.fn();
+    await startServiceWorker({ container, reload, unsavedWork: () => true, log: vi.fn() });
+    expect(posted).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+    expect(register).toHaveBeenCalled();
+  });
+
+  it('a look for unsent writes that does not answer in time holds the new build back too', async () => {
+    const { container, posted } = fakeContainer({ controlled: true, waiting: true, takesOver: true });
+    await startServiceWorker({
+      container,
+      reload: vi.fn(),
+      unsavedWork: () => new Promise<boolean>(() => {}),
+      lookUpMs: 5,
+      log: vi.fn(),
+    });
+    expect(posted).toEqual([]);
+  });
+
+  it.each([
+    ['a build that never takes over', { lookUpHangs: false }],
+    ['a browser that never says whether a build waits', { lookUpHangs: true }],
+  ])('%s: the start goes on within a second or two', async (_what, { lookUpHangs }) => {
+    vi.useFakeTimers();
+    try {
+      const { container, register } = fakeContainer({ controlled: true, waiting: true, takesOver: false });
+      if (lookUpHangs) container.getRegistration = () => new Promise(() => {});
+      let started = false;
+      void startServiceWorker({ container, reload: vi.fn(), unsavedWork: () => false, log: vi.fn() }).then(
+        () => {
+          started = true;
+        },
+      );
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(started).toBe(true);
+      expect(register).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a browser without service workers starts as before', async () => {
     await expect(startServiceWorker({ container: undefined, reload: vi.fn() })).resolves.toBeUndefined();
   });

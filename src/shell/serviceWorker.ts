@@ -1,7 +1,9 @@
 /**
  * The service worker keeps the whole built app on the phone, so the app starts and opens every screen
  * without a connection. A new build is fetched in the background and waits; it takes over only when the
- * app starts again, before anything is shown, so no edit is ever cut short by new code.
+ * app starts again, before anything is shown, and only when no tab still keeps writes the server has not
+ * confirmed, so no edit is ever cut short by new code. No start waits for it: a build that does not take
+ * over at once (an open tab can hold the worker back) leaves the start on the build it has.
  */
 
 /** The part of `navigator.serviceWorker` used here, so the order of steps can be tested without a browser. */
@@ -19,10 +21,21 @@ export interface WorkerRegistration {
 export interface StartOptions {
   container: WorkerContainer | undefined;
   reload(): void;
+  /**
+   * whether any tab, open or not, still keeps writes not confirmed: the new build waits for them then;
+   * an answer that does not come in time counts as yes
+   */
+  unsavedWork?: () => boolean | Promise<boolean>;
   /** how long to wait for a waiting build to take over before starting on the running one */
   takeOverMs?: number;
+  /** how long to wait for the browser to tell whether a build is waiting */
+  lookUpMs?: number;
   log?: (message: string) => void;
 }
+
+/** the start shows the app within a second or two, whatever a new build or another tab does */
+export const TAKE_OVER_MS = 1000;
+const LOOK_UP_MS = 500;
 
 export const SERVICE_WORKER_URL = '/sw.js';
 
@@ -57,12 +70,21 @@ export async function startServiceWorker(options: StartOptions): Promise<void> {
   const log = options.log ?? ((message) => console.warn(`[offline] ${message}`));
   if (container === undefined) return;
   try {
-    const registration = await container.getRegistration();
-    const waiting = registration?.waiting ?? null;
-    // the page was served by the old build: swap to the new one now, while nothing is on screen yet
-    if (waiting !== null && container.controller !== null) {
+    const registration = await within(container.getRegistration(), options.lookUpMs ?? LOOK_UP_MS);
+    const waiting = registration === 'late' ? null : (registration?.waiting ?? null);
+    if (registration === 'late') log('the browser did not say in time whether a new build waits');
+    // the page was served by the old build: swap to the new one now, while nothing is on screen yet,
+    // unless a tab's writes still wait for the server: the new code would take that tab over meanwhile
+    const takesOver = waiting !== null && container.controller !== null;
+    const unsaved =
+      takesOver &&
+      (await within(Promise.resolve(options.unsavedWork?.() ?? false), options.lookUpMs ?? LOOK_UP_MS)) !==
+        false;
+    if (waiting !== null && unsaved) {
+      log('a new build waits until no tab keeps unsent changes; starting on the running one');
+    } else if (waiting !== null && takesOver) {
       const tookOver = await new Promise<boolean>((resolve) => {
-        const timer = setTimeout(() => resolve(false), options.takeOverMs ?? 3000);
+        const timer = setTimeout(() => resolve(false), options.takeOverMs ?? TAKE_OVER_MS);
         container.addEventListener('controllerchange', () => {
           clearTimeout(timer);
           resolve(true);
@@ -83,5 +105,22 @@ export async function startServiceWorker(options: StartOptions): Promise<void> {
   // HTTP cache holds, so a new build is found at the first start with a connection
   container.register(SERVICE_WORKER_URL, { scope: '/', updateViaCache: 'none' }).catch((error: unknown) => {
     log(`the service worker was not registered: ${String(error)}`);
+  });
+}
+
+/** The promise's value, or "late" when it has not settled within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'late'> {
+  return new Promise<T | 'late'>((resolve, reject) => {
+    const timer = setTimeout(() => resolve('late'), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
   });
 }

@@ -14,6 +14,9 @@ import { FirestoreRoomName } from './firestoreRoomName';
 import { setCloudReachable, setNewVersion } from './processWide';
 import { readEachWithId, serviceLog } from './storedRecords';
 
+// a few at a time: the list's own reads and the user's taps must not queue behind fifty of them
+const CEILING_READS_AT_ONCE = 4;
+
 /** A value of one field of an order or ceiling; a date-time is stored as its ISO-8601 local text. */
 export type FieldValue = string | number | boolean | null | LocalDateTime;
 
@@ -150,10 +153,35 @@ export class FirestoreService {
 
   /** Replaces the order's ceilings, oldest first, once the result has arrived. */
   async loadCeilingList(order: PFOrder): Promise<void> {
-    const docs = await this.firestore.query(this.orderRef(order.id).collection('ceilings'), {
+    const docs = await this._queryCeilings(order.id);
+    order.ceilings = readEachWithId(docs, 'ceiling', PFCeiling.fromJson);
+  }
+
+  /**
+   * Reads the ceilings of the orders in the background, a few at a time, so the store keeps them for a
+   * start without a connection; the orders themselves are left as they are. Stops at the first failure:
+   * without a connection every other read would fail the same way.
+   */
+  async keepCeilingsOf(orderIds: readonly string[]): Promise<void> {
+    const queue = [...orderIds];
+    let failed = false;
+    const worker = async (): Promise<void> => {
+      for (let id = queue.shift(); id !== undefined && !failed; id = queue.shift()) {
+        try {
+          await this._queryCeilings(id);
+        } catch (error) {
+          failed = true;
+          serviceLog.warn(`the ceilings of the newest orders were not all kept: ${String(error)}`);
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: CEILING_READS_AT_ONCE }, worker));
+  }
+
+  private _queryCeilings(orderId: string) {
+    return this.firestore.query(this.orderRef(orderId).collection('ceilings'), {
       orderBy: { field: 'date_create', direction: 'asc' },
     });
-    order.ceilings = readEachWithId(docs, 'ceiling', PFCeiling.fromJson);
   }
 
   addCeiling(order: PFOrder, ceiling: PFCeiling): string {

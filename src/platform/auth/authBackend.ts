@@ -16,6 +16,14 @@ export interface AuthUser {
 export type AuthStateListener = (user: AuthUser | null) => void;
 
 /**
+ * What the user must be told of their session that no screen of theirs asked for: the service no longer
+ * accepts it (expired or revoked), or a sign-out could not reach the service while changes still waited.
+ */
+export type SessionNotice =
+  | { readonly kind: 'ended'; readonly isAnonymous: boolean; readonly writesWaiting: boolean }
+  | { readonly kind: 'signed-out-writes-waiting' };
+
+/**
  * Every operation that the authentication service refuses fails with an `AuthError`; anything else that
  * goes wrong (a broken invariant, a failure of another service) is some other error.
  */
@@ -44,6 +52,11 @@ export interface AuthBackend {
   sendEmailVerification(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Calls the listener with each session notice; notices given before the first listener came are handed
+   * to it then, so one found at start is not lost. An adapter whose service tells nothing may leave it out.
+   */
+  onSessionNotice?(listener: (notice: SessionNotice) => void): () => void;
   /**
    * After an e-mail sign-in that replaced the guest `guestUid`, gives that guest's orders to the user now
    * signed in and returns how many were moved. It needs the guest's own session, which the backend kept

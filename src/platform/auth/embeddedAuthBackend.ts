@@ -8,11 +8,13 @@ import { isObjectRecord, ROUTES } from '../../../server/protocol';
 import type { ApiConfig, ApiOutcome } from '../embedded/apiCall';
 import { callApi } from '../embedded/apiCall';
 import type { StorageLike } from '../storage';
-import type { AuthBackend, AuthStateListener, AuthUser } from './authBackend';
+import type { AuthBackend, AuthStateListener, AuthUser, SessionNotice } from './authBackend';
 import { AuthError } from './authBackend';
 import { AuthListeners } from './authListeners';
 
 export const SESSION_KEY = 'plafora.session';
+/** the sessions signed out on this device whose end has not reached the server yet */
+export const ENDING_SESSIONS_KEY = 'plafora.endingSessions';
 
 interface Session {
   token: string;
@@ -27,6 +29,8 @@ export interface EmbeddedAuthBackendOptions {
    * that session must stay valid on the server until they have landed.
    */
   settlePendingWrites?: () => Promise<void>;
+  /** whether document writes are still waiting for the server */
+  writesWaiting?: () => boolean;
   log?: (message: string) => void;
 }
 
@@ -78,6 +82,9 @@ export class EmbeddedAuthBackend implements AuthBackend {
   // guests replaced by an e-mail sign-in in this run: their sessions prove the hand-over of their orders
   private readonly _replacedGuests = new Map<string, string>();
   private readonly _ready: Promise<void>;
+  private readonly _noticeListeners = new Set<(notice: SessionNotice) => void>();
+  private _unheardNotices: SessionNotice[] = [];
+  private _ending: Promise<void> | null = null;
 
   constructor(options: EmbeddedAuthBackendOptions) {
     this._options = options;
@@ -85,6 +92,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
     this._listeners = new AuthListeners(this._log);
     this._session = this._loadSession();
     this._ready = this._session === null ? Promise.resolve() : this._refresh(this._session);
+    if (this._endingTokens().length > 0) void this.finishSignOuts();
   }
 
   get currentUser(): AuthUser | null {
@@ -106,6 +114,39 @@ export class EmbeddedAuthBackend implements AuthBackend {
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
     return this._listeners.add(listener, this.currentUser);
+  }
+
+  onSessionNotice(listener: (notice: SessionNotice) => void): () => void {
+    const own = (notice: SessionNotice): void => listener(notice);
+    this._noticeListeners.add(own);
+    const unheard = this._unheardNotices;
+    this._unheardNotices = [];
+    for (const notice of unheard) this._tell(own, notice);
+    return () => {
+      this._noticeListeners.delete(own);
+    };
+  }
+
+  /**
+   * The server refused a request sent under `token` as coming from no valid session. When that is the
+   * session signed in now, the user is signed out here and told; the writes under it wait for their user.
+   */
+  sessionRefused(token: string): void {
+    const session = this._session;
+    if (session === null || session.token !== token) return;
+    this._sessionEnded(session);
+  }
+
+  /**
+   * Ends on the server the sessions signed out here without a connection, each once the writes before
+   * its sign-out have landed: ending it first would make the server refuse them.
+   */
+  finishSignOuts(): Promise<void> {
+    if (this._ending !== null) return this._ending;
+    this._ending = this._endKeptSessions().finally(() => {
+      this._ending = null;
+    });
+    return this._ending;
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
@@ -158,20 +199,20 @@ export class EmbeddedAuthBackend implements AuthBackend {
     this._replacedGuests.clear();
     if (session === null) return;
     this._setSession(null);
+    // kept before anything is sent: a page closed meanwhile still ends the session at its next start
+    this._keepEnding(session.token, true);
     try {
       // ending the session first would make the server refuse the writes still queued under it
       await this._options.settlePendingWrites?.();
     } catch (error) {
-      // unreachable: the queued writes keep the session, which stays valid on the server until it expires
-      this._log(`signed out on this device only, the server could not be reached: ${String(error)}`);
+      // the queued writes go out when the server answers again, and the session is ended after them
+      this._log(
+        `signed out on this device; the server is told once the waiting writes have landed: ${String(error)}`,
+      );
+      this._notify({ kind: 'signed-out-writes-waiting' });
       return;
     }
-    const outcome = await callApi(this._options.api, 'POST', ROUTES.signOut, session.token, {});
-    if (outcome.kind !== 'ok') {
-      this._log(
-        `signed out on this device only, the server did not end the session: ${JSON.stringify(outcome)}`,
-      );
-    }
+    await this._endOnServer(session.token);
   }
 
   async transferGuestOrders(guestUid: string): Promise<number> {
@@ -199,6 +240,77 @@ export class EmbeddedAuthBackend implements AuthBackend {
     return moved;
   }
 
+  private async _endKeptSessions(): Promise<void> {
+    for (const token of this._endingTokens()) {
+      try {
+        await this._options.settlePendingWrites?.();
+      } catch {
+        return;
+      }
+      if (!(await this._endOnServer(token))) return;
+    }
+  }
+
+  /** Asks the server to end the session; false when it could not be reached (it is tried again later). */
+  private async _endOnServer(token: string): Promise<boolean> {
+    const outcome = await callApi(this._options.api, 'POST', ROUTES.signOut, token, {});
+    if (outcome.kind === 'unreachable') {
+      this._log(`the server could not be told of the sign-out yet: ${outcome.reason}`);
+      return false;
+    }
+    // refused too is an answer: a session the server no longer knows has ended all the same
+    if (outcome.kind !== 'ok') this._log(`the server did not end the session: ${JSON.stringify(outcome)}`);
+    this._keepEnding(token, false);
+    return true;
+  }
+
+  private _endingTokens(): string[] {
+    try {
+      const raw: unknown = JSON.parse(this._options.storage.getItem(ENDING_SESSIONS_KEY) ?? '[]');
+      return Array.isArray(raw) ? raw.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private _keepEnding(token: string, keep: boolean): void {
+    const others = this._endingTokens().filter((t) => t !== token);
+    const tokens = keep ? [...others, token] : others;
+    try {
+      if (tokens.length === 0) this._options.storage.removeItem(ENDING_SESSIONS_KEY);
+      else this._options.storage.setItem(ENDING_SESSIONS_KEY, JSON.stringify(tokens));
+    } catch (error) {
+      this._log(`the signed-out session could not be kept in storage: ${String(error)}`);
+    }
+  }
+
+  private _sessionEnded(session: Session): void {
+    this._log('the server no longer accepts the session: signed out on this device');
+    const notice: SessionNotice = {
+      kind: 'ended',
+      isAnonymous: session.user.isAnonymous,
+      writesWaiting: this._options.writesWaiting?.() ?? false,
+    };
+    this._setSession(null);
+    this._notify(notice);
+  }
+
+  private _notify(notice: SessionNotice): void {
+    if (this._noticeListeners.size === 0) {
+      this._unheardNotices.push(notice);
+      return;
+    }
+    for (const listener of [...this._noticeListeners]) this._tell(listener, notice);
+  }
+
+  private _tell(listener: (notice: SessionNotice) => void, notice: SessionNotice): void {
+    try {
+      listener(notice);
+    } catch (error) {
+      this._log(`a session notice listener failed: ${String(error)}`);
+    }
+  }
+
   private _requireSession(what: string): Session {
     if (this._session === null) throw new Error(`expected a signed-in user to ${what}`);
     return this._session;
@@ -223,7 +335,7 @@ export class EmbeddedAuthBackend implements AuthBackend {
     if (this._session !== kept) return;
     if (outcome.kind === 'unreachable') return;
     if (outcome.kind === 'refused') {
-      if (outcome.status === 401) this._setSession(null);
+      if (outcome.status === 401) this._sessionEnded(kept);
       else this._log(`the kept session could not be checked: ${outcome.code}`);
       return;
     }
@@ -233,7 +345,8 @@ export class EmbeddedAuthBackend implements AuthBackend {
       return;
     }
     const user = body.user === null ? null : readUser(body.user);
-    this._setSession(user === null ? null : { token: kept.token, user });
+    if (user === null) this._sessionEnded(kept);
+    else this._setSession({ token: kept.token, user });
   }
 
   private _setSession(session: Session | null): void {

@@ -31,6 +31,9 @@ interface CacheSchema extends DBSchema {
 
 export const CACHE_DB_NAME = 'plafora-documents';
 const STORE = 'docs';
+// the collections the server has answered a query on, kept beside the documents under a parent no real
+// path can have (a path never holds an empty segment), so a list of documents never includes them
+const LISTED = '\u0000listed';
 
 /** The collection a document's path lies in. */
 export function parentOf(path: string): string {
@@ -62,12 +65,18 @@ export class DocumentCache {
 
   /** Opens the browser's database `name`; see `documentCacheAvailable`. */
   constructor(name: string = CACHE_DB_NAME) {
-    this._db = openDB<CacheSchema>(name, 1, {
+    const opened: Promise<IDBPDatabase<CacheSchema>> = openDB<CacheSchema>(name, 1, {
       upgrade(db) {
         const docs = db.createObjectStore(STORE, { keyPath: ['uid', 'path'] });
         docs.createIndex('byParent', ['uid', 'parent']);
       },
+      // a newer build in another tab wants a newer database: this page lets go rather than make that
+      // start wait for it; its reads then fail as without a cache, and the newer build serves from now on
+      blocking() {
+        void opened.then((db) => db.close());
+      },
     });
+    this._db = opened;
     // a failed open is seen by every call; it must not count as an unhandled rejection meanwhile
     this._db.catch(() => {});
   }
@@ -98,6 +107,18 @@ export class DocumentCache {
         });
     }
     await tx.done;
+  }
+
+  /** Notes that the server answered a query on the collection: what is kept of it is all there was. */
+  async markListed(uid: string, collection: string): Promise<void> {
+    await (
+      await this._db
+    ).put(STORE, { uid, path: `${LISTED}/${collection}`, parent: LISTED, id: collection, data: {} });
+  }
+
+  /** Whether the server ever answered a query on the collection for the user. */
+  async wasListed(uid: string, collection: string): Promise<boolean> {
+    return (await (await this._db).getKey(STORE, [uid, `${LISTED}/${collection}`])) !== undefined;
   }
 
   /** Forgets every document kept for the user. */

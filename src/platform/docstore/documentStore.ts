@@ -97,6 +97,11 @@ export function isDocumentStoreError(error: unknown): error is DocumentStoreErro
   return error instanceof DocumentStoreError;
 }
 
+/** A read or write that failed for want of the server, and of anything kept that could answer it. */
+export function isUnavailable(error: unknown): error is DocumentStoreError {
+  return error instanceof DocumentStoreError && error.code === 'unavailable';
+}
+
 // ---- server time ----------------------------------------------------------------------------------------
 
 class ServerTimestampMarker {

@@ -34,19 +34,7 @@ async function withoutServer<T>(body: () => Promise<T>): Promise<T> {
   try {
     return await body();
   } finally {
-    await restartServer();
-  }
-}
-
-async function restartServer(): Promise<void> {
-  await server.start();
-  // Node's fetch may still hold a kept-alive socket to the stopped server: let it find out on a read
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const ok = await fetch(`${server.url}/healthz`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (ok) return;
+    await server.restart();
   }
 }
 
@@ -151,6 +139,48 @@ describe('reads while the server cannot be reached answer from the cache', () =>
     expect((error as DocumentStoreError).code).toBe('unavailable');
   });
 
+  it('a query answers from the cache only what it knows of: a collection listed, or with documents kept or waiting', async () => {
+    const backend = client(device());
+    const { store } = backend;
+    const uid = (await backend.auth.signInAnonymously()).uid;
+    const order = (name: string) => store.doc(`orders/${name}`);
+    const ceilings = (name: string) => order(name).collection('ceilings');
+    const byDate: QuerySpec = { orderBy: { field: 'date_create' } };
+    // on the server: an order with a ceiling never listed here, and one whose empty list was read
+    await store.set(order('Unseen00000000000001'), { user_id: uid });
+    // measured on another phone: this one never saw it
+    const other = await fetch(`${server.url}/api/docs/set`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${backend.auth.sessionToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: `${ceilings('Unseen00000000000001').path}/Room0000000000000001`,
+        data: { date_create: 'a' },
+      }),
+    });
+    expect(other.ok).toBe(true);
+    await store.set(order('Empty000000000000001'), { user_id: uid });
+    expect(await store.query(ceilings('Empty000000000000001'), byDate)).toEqual([]);
+    const answers = await withoutServer(async () => {
+      // typed on site into an order whose list was never read
+      void store.set(ceilings('Typed000000000000001').doc('Room0000000000000002'), { date_create: 'b' });
+      const ask = (name: string) =>
+        store.query(ceilings(name), byDate).then(
+          (docs) => docs.map((doc) => doc.id),
+          (e: unknown) => (e as DocumentStoreError).code,
+        );
+      return {
+        unseen: await ask('Unseen00000000000001'),
+        empty: await ask('Empty000000000000001'),
+        typed: await ask('Typed000000000000001'),
+      };
+    });
+    expect(answers).toEqual({
+      // an empty list here would tell the measurer the room was never measured
+      unseen: 'unavailable',
+      empty: [],
+      typed: ['Room0000000000000002'],
+    });
+  });
   it('the settings are never answered from the cache: their read tells whether the cloud answers', async () => {
     const backend = client(device());
     await backend.auth.signInAnonymously();
@@ -183,11 +213,11 @@ describe('the cache belongs to the user signed in', () => {
     expect(asB.ofA).toEqual([]);
     expect((asB.docOfA as DocumentStoreError).code).toBe('unavailable');
 
-    // A comes back to this phone: nothing of A's was kept after the sign-out
+    // A comes back to this phone: nothing of A's was kept after the sign-out, so nothing is claimed
     await auth.signOut();
     await auth.signInWithEmailAndPassword(a.email ?? '', 'secret-123');
-    const asA = await withoutServer(() => store.query(orders));
-    expect(asA).toEqual([]);
+    const asA = await withoutServer(() => store.query(orders).catch((e: unknown) => e));
+    expect((asA as DocumentStoreError).code).toBe('unavailable');
   });
 });
 
@@ -233,7 +263,7 @@ describe('writes while the server cannot be reached', () => {
       ).toEqual([{ name: 'Kitchen' }]);
       void refused.catch(() => {});
     } finally {
-      await restartServer();
+      await server.restart();
     }
     restarted.store.retryNow();
     await restarted.store.waitForPendingWrites();

@@ -17,20 +17,6 @@ afterAll(async () => {
   await server.dispose();
 });
 
-async function restartServer(): Promise<void> {
-  await server.start();
-  // Node's fetch may still hold a kept-alive socket to the stopped server
-  for (let attempt = 0; attempt < 5; attempt++) {
-    if (
-      await fetch(`${server.url}/healthz`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return;
-  }
-}
-
 describe('writes queued under a session the server no longer accepts', () => {
   it('stay queued until their user signs in again, and then land once; nobody else sends them', async () => {
     const phone = { storage: new MemoryStorage(), cacheName: 'plafora-session-test' };
@@ -48,7 +34,7 @@ describe('writes queued under a session the server no longer accepts', () => {
     void first.store.update(order, { client: 'Petrova' });
     first.close();
     now += SESSION_MS + 1;
-    await restartServer();
+    await server.restart();
 
     const app = server.client(phone.storage, { cacheName: phone.cacheName });
     const failures: WriteFailure[] = [];

@@ -27,6 +27,7 @@ import {
   DocumentStoreError,
   documentDataProblem,
   isServerTimestamp,
+  isUnavailable,
   pathSegmentProblem,
 } from './documentStore';
 import type { DocumentCache } from './documentCache';
@@ -53,6 +54,8 @@ export interface EmbeddedDocumentStoreOptions {
   locks?: LockManagerLike | null;
   /** where the unconfirmed writes are kept (IndexedDB); none, and in `storage` as older builds kept them */
   pendingLists?: PendingWriteLists | null;
+  /** the server refused a request sent under `token` because that session is no longer valid */
+  onSessionRefused?: (token: string) => void;
   log?: (message: string) => void;
 }
 
@@ -90,10 +93,6 @@ function refusal(outcome: Extract<ApiOutcome, { kind: 'refused' }>, what: string
   return new DocumentStoreError(storeCode(outcome.code), `${what}: ${outcome.message}`);
 }
 
-function isUnavailable(error: unknown): error is DocumentStoreError {
-  return error instanceof DocumentStoreError && error.code === 'unavailable';
-}
-
 function malformed(what: string, detail: string): DocumentStoreError {
   return new DocumentStoreError('internal', `${what}: the server's answer ${detail}`);
 }
@@ -119,6 +118,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   private _probing = false;
   private readonly _reachableListeners = new Set<() => void>();
   private readonly _notKeptListeners = new Set<() => void>();
+  // the session the server refused while it was signed in: what its closing screens still save is held
+  // for that user, as the writes before it, instead of going out under no session and being refused
+  private _endedSession: { uid: string; token: string } | null = null;
 
   constructor(options: EmbeddedDocumentStoreOptions) {
     this._options = options;
@@ -200,7 +202,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
   /** The signed-in user changed: writes kept for that user's ended session go out under the new one. */
   signedInChanged(): void {
     const session = this._session();
-    if (session !== null) this._queue.resume(session.uid, session.token);
+    if (session === null) return;
+    this._endedSession = null;
+    this._queue.resume(session.uid, session.token);
   }
 
   private _session(): { uid: string; token: string } | null {
@@ -283,7 +287,9 @@ export class EmbeddedDocumentStore implements DocumentStore {
       if (!cached) throw error;
       return { offline: error.message };
     }
-    const outcome = await callApi(this._options.api, 'POST', route, this._options.currentToken(), request);
+    const token = this._options.currentToken();
+    const outcome = await callApi(this._options.api, 'POST', route, token, request);
+    if (token !== null) this._noteSessionRefusal(outcome, token);
     if (outcome.kind === 'unreachable' && cached) {
       this._markUnreachable();
       return { offline: outcome.reason };
@@ -345,15 +351,18 @@ export class EmbeddedDocumentStore implements DocumentStore {
     reason: string,
   ): Promise<QueryDocumentSnapshot[]> {
     this._probe();
+    let docs: Awaited<ReturnType<StoreCache['query']>>;
     try {
-      const docs = await this._cache.query(collection.path, spec);
-      return docs.map((doc) => ({ ref: collection.doc(doc.id), id: doc.id, data: doc.data }));
+      docs = await this._cache.query(collection.path, spec);
     } catch (error) {
       throw new DocumentStoreError(
         'unavailable',
         `${what}: no server (${reason}), no cache (${String(error)})`,
       );
     }
+    // never listed here: the server may hold documents the cache never saw
+    if (docs === undefined) throw new DocumentStoreError('unavailable', `${what}: not kept, and ${reason}`);
+    return docs.map((doc) => ({ ref: collection.doc(doc.id), id: doc.id, data: doc.data }));
   }
 
   private _markUnreachable(): void {
@@ -412,12 +421,13 @@ export class EmbeddedDocumentStore implements DocumentStore {
       this._reportFailure(operation, ref.path, error);
       promise = Promise.reject(error);
     } else {
+      const session = this._session() ?? this._endedSession;
       promise = this._queue.enqueue({
         operation,
         path: ref.path,
         data: data === null ? null : toWireObject(data),
-        token: this._options.currentToken(),
-        uid: this._options.currentUid?.() ?? null,
+        token: session?.token ?? this._options.currentToken(),
+        uid: session?.uid ?? this._options.currentUid?.() ?? null,
       });
     }
     // the failure has gone to the error channel; a caller that does not await must not see it again as
@@ -451,8 +461,22 @@ export class EmbeddedDocumentStore implements DocumentStore {
     if (outcome.status === 429) return { kind: 'retry', reason: 'the server asked to slow down' };
     const error = refusal(outcome, `${write.operation} ${write.path}`);
     // an ended session is no verdict on what was entered: it waits for its user to sign in again
-    if (error.code === 'unauthenticated') return { kind: 'held', error };
+    if (error.code === 'unauthenticated') {
+      if (write.token !== null) this._noteSessionRefusal(outcome, write.token);
+      return { kind: 'held', error };
+    }
     return { kind: 'failed', error };
+  }
+
+  private _noteSessionRefusal(outcome: ApiOutcome, token: string): void {
+    if (outcome.kind !== 'refused' || storeCode(outcome.code) !== 'unauthenticated') return;
+    const session = this._session();
+    if (session?.token === token) this._endedSession = session;
+    try {
+      this._options.onSessionRefused?.(token);
+    } catch (error) {
+      this._log(`the end of a session could not be handled: ${String(error)}`);
+    }
   }
 
   private _reportFailure(operation: WriteOperation, path: string, error: DocumentStoreError): void {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../storage';
 import type { PendingWrite } from './pendingWriteList';
 import type { PendingWriteLists } from './pendingWriteLists';
-import { IndexedDbPendingWriteLists } from './pendingWriteLists';
+import { IndexedDbPendingWriteLists, pendingWritesKeptInDb } from './pendingWriteLists';
 import { FakeLocks } from './testing/fakeLocks';
 import type { SendResult } from './writeQueue';
 import { WriteQueue } from './writeQueue';
@@ -57,7 +57,7 @@ function phone(storage = new LimitedStorage(5_000_000)) {
     return { queue, link };
   };
   const kept = async () => (await new IndexedDbPendingWriteLists(database, () => {}).names()).length;
-  return { storage, open, logs, kept };
+  return { storage, open, logs, kept, database };
 }
 
 const ticks = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -90,6 +90,24 @@ describe('the waiting writes kept on the phone', () => {
     );
     // localStorage held only the mark that told other tabs of the writes, gone with them
     expect(storage.length).toBe(0);
+  });
+
+  it('tells a start whether any tab, open or closed, keeps a write not yet sent', async () => {
+    const { open, database } = phone();
+    expect(await pendingWritesKeptInDb(database)).toBe(false);
+    const tab = open({ online: false });
+    void tab.queue.enqueue(big(1, 10)).catch(() => {});
+    await ticks();
+    expect(await pendingWritesKeptInDb(database)).toBe(true);
+    tab.queue.close();
+    await ticks();
+    // the tab is gone, its write is not
+    expect(await pendingWritesKeptInDb(database)).toBe(true);
+
+    const next = open();
+    await ticks();
+    await next.queue.settle();
+    expect(await pendingWritesKeptInDb(database)).toBe(false);
   });
 
   it('takes the lists an older build left in localStorage into IndexedDB at start, and sends them once, in order', async () => {

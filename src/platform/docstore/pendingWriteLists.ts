@@ -101,6 +101,36 @@ export function pendingWritesDbName(cacheName: string): string {
   return `${cacheName}.pendingWrites`;
 }
 
+function openPendingDb(name: string): Promise<IDBPDatabase<PendingSchema>> {
+  return openDB<PendingSchema>(name, 1, {
+    upgrade(db) {
+      db.createObjectStore(STORE, { keyPath: ['list', 'seq'] });
+    },
+  });
+}
+
+/**
+ * Whether any tab's list in the database `name` still holds a write, on a connection of its own that
+ * is closed at once, so a later build that upgrades the database never waits on it. A database that
+ * cannot be opened holds nothing: the queues keep their writes in localStorage then.
+ */
+export async function pendingWritesKeptInDb(name: string): Promise<boolean> {
+  let db: IDBPDatabase<PendingSchema>;
+  try {
+    db = await openPendingDb(name);
+  } catch {
+    return false;
+  }
+  try {
+    return (await db.count(STORE)) > 0;
+  } catch {
+    // opened but not readable: nothing can be promised, so count it as holding writes
+    return true;
+  } finally {
+    db.close();
+  }
+}
+
 /** Every record of the list `name`: [name, n] sorts after [name] and before [name, []]. */
 function listRange(name: string): IDBKeyRange {
   return IDBKeyRange.bound([name], [name, []]);
@@ -121,11 +151,7 @@ export class IndexedDbPendingWriteLists implements PendingWriteLists {
     name: string,
     private readonly _log: (message: string) => void,
   ) {
-    this._db = openDB<PendingSchema>(name, 1, {
-      upgrade(db) {
-        db.createObjectStore(STORE, { keyPath: ['list', 'seq'] });
-      },
-    });
+    this._db = openPendingDb(name);
     // a failed open is seen by every call; it must not count as an unhandled rejection meanwhile
     this._db.catch(() => {});
   }

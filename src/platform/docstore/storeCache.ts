@@ -102,6 +102,7 @@ export class StoreCache {
         .map((doc) => ({ path: doc.path, data: null }));
       const changes = [...docs.map((doc) => ({ path: doc.path, data: doc.data })), ...gone];
       await cache.apply(uid, this._fresh(changes, ticket));
+      await cache.markListed(uid, collection);
     });
   }
 
@@ -133,14 +134,19 @@ export class StoreCache {
     });
   }
 
-  /** The query over the kept documents of the collection with the queued writes over them. */
-  query(collection: string, spec: QuerySpec): Promise<CachedDocument[]> {
+  /**
+   * The query over the kept documents of the collection with the queued writes over them; undefined when
+   * nothing is known of the collection: an empty answer would say that it is empty on the server too.
+   */
+  query(collection: string, spec: QuerySpec): Promise<CachedDocument[] | undefined> {
     return this._read(async (cache, uid) => {
       const docs = new Map<string, DocumentData | null>();
       for (const doc of await cache.list(uid, collection)) docs.set(doc.path, doc.data);
+      const writes = this._ownPending().filter((write) => parentOf(write.path) === collection);
+      if (docs.size === 0 && writes.length === 0 && !(await cache.wasListed(uid, collection)))
+        return undefined;
       const time = new Date().toISOString();
-      for (const write of this._ownPending()) {
-        if (parentOf(write.path) !== collection) continue;
+      for (const write of writes) {
         docs.set(write.path, applied(docs.get(write.path) ?? null, write, time));
       }
       const listed: CachedDocument[] = [];

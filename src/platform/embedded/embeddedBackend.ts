@@ -81,12 +81,14 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     pendingLists: indexedDb ? new IndexedDbPendingWriteLists(pendingWritesDbName(cacheName), log) : null,
     retryDelayMs: options.retryDelayMs,
     locks: options.locks === undefined ? defaultLocks() : options.locks,
+    onSessionRefused: (token) => auth?.sessionRefused(token),
     log,
   });
   auth = new EmbeddedAuthBackend({
     api,
     storage,
     settlePendingWrites: () => store.waitForPendingWrites(),
+    writesWaiting: () => store.pendingWriteCount > 0,
     log: options.log,
   });
   // a user who leaves this device (signs out, or their session ends) leaves nothing of theirs behind
@@ -97,7 +99,12 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     if (before !== null && before !== signedIn) void store.clearCacheOf(before);
     store.signedInChanged();
   });
-  const onOnline = (): void => store.retryNow();
+  // a sign-out made without a connection reaches the server once it answers, after the waiting writes
+  const stopReachable = store.onReachable(() => void auth?.finishSignOuts());
+  const onOnline = (): void => {
+    store.retryNow();
+    void auth?.finishSignOuts();
+  };
   const onStorage = (event: StorageEvent): void => store.storageChanged(event.key);
   const events = typeof window !== 'undefined' ? window : null;
   events?.addEventListener('online', onOnline);
@@ -107,6 +114,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     store,
     close: () => {
       stopWatching();
+      stopReachable();
       events?.removeEventListener('online', onOnline);
       events?.removeEventListener('storage', onStorage);
       store.close();

@@ -21,6 +21,8 @@ export interface RealServer {
   stop(): Promise<void>;
   /** the server comes back on the same port over the same data */
   start(): Promise<void>;
+  /** `start`, then a few reads of its health, so Node's fetch drops the sockets kept to the stopped one */
+  restart(): Promise<void>;
   /** a client as the app makes it, over `storage` (a fresh one unless given; the same one is a reload) */
   client(
     storage?: StorageLike,
@@ -69,6 +71,16 @@ export async function startRealServer(
       await running?.close();
     },
     start,
+    restart: async () => {
+      await start();
+      for (let attempt = 0; attempt < 5; attempt++) {
+        const ok = await fetch(`${server.url}/healthz`).then(
+          (r) => r.ok,
+          () => false,
+        );
+        if (ok) return;
+      }
+    },
     client: (storage = new MemoryStorage(), extra = {}) => {
       const backend = createEmbeddedBackend({
         baseUrl: server.url,

@@ -3,7 +3,7 @@ import { useReducer } from 'react';
 import { BackArrow } from '../../shell/BackArrow';
 import { useTexts } from '../../shell/l10n/useTexts';
 import { SnackBarService } from '../../shell/messages/messageHost';
-import { useModelRead } from '../../shell/modelContext';
+import { useModel } from '../../shell/modelContext';
 import { useNavigator } from '../../shell/navigation/navigatorContext';
 import { ROUTES } from '../../shell/navigation/routeTable';
 import type { CatalogFactureScreenModel } from './catalogFactureScreenModel';
@@ -14,7 +14,8 @@ import { hasCrmLink } from './catalogWiring';
 
 /** The user's material catalogs; a row opens the catalog's materials. */
 export function CatalogFactureScreenWidget() {
-  const model = useModelRead<CatalogFactureScreenModel>();
+  // the catalogs may be read again under the open list once the server answers again
+  const model = useModel<CatalogFactureScreenModel>();
   const navigator = useNavigator();
   const { tr } = useTexts();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);

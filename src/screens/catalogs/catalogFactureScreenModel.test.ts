@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PFMaterialColor } from '../../data';
 import type { PFCatalogMaterial } from '../../data';
 import { CatalogFactureScreenModel } from './catalogFactureScreenModel';
@@ -48,6 +48,36 @@ describe('catalogs', () => {
     expect(store.catalogs).toHaveLength(1);
     expect(store.catalogs[0]?.id).toBe(id);
     expect(store.docs.get(id)?.['name']).toBe('New');
+  });
+});
+
+describe('the open list when the server answers again', () => {
+  it('reads the catalogs again and rebuilds, until the screen goes', async () => {
+    const reachable = new Set<() => void>();
+    const reads: string[] = [];
+    const fresh = catalog('Read again', []);
+    const own = new CatalogFactureScreenModel({
+      catalogStore: () =>
+        Object.assign(store, {
+          loadCatalogs: async () => {
+            reads.push('loadCatalogs');
+            store.catalogs.splice(0, store.catalogs.length, fresh);
+          },
+        }),
+      fullAccess: () => true,
+      onReachable: (listener) => {
+        reachable.add(listener);
+        return () => reachable.delete(listener);
+      },
+    });
+    let rebuilt = 0;
+    own.addListener(() => (rebuilt += 1));
+    for (const listener of reachable) listener();
+    await vi.waitFor(() => expect(rebuilt).toBe(1));
+    expect(own.listCatalogMaterial()).toEqual([fresh]);
+    own.dispose();
+    expect(reachable.size).toBe(0);
+    expect(reads).toEqual(['loadCatalogs']);
   });
 });
 

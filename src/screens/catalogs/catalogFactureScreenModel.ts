@@ -9,16 +9,37 @@ export interface CatalogFactureDeps {
   readonly catalogStore: () => MaterialCatalogStore;
   /** a registered user with a verified e-mail address */
   readonly fullAccess: () => boolean;
+  /** calls the listener each time the server answers again after it could not be reached; the remover */
+  readonly onReachable?: (listener: () => void) => () => void;
 }
 
 /**
- * The model of the facture catalog screens and of the material search sheet. It holds nothing of its own
- * and never notifies: every operation works on the store's catalogs, and the screen that called it
- * rebuilds once the awaited write is done. Catalogs, materials and colours are addressed by position.
+ * The model of the facture catalog screens and of the material search sheet. It holds nothing of its own:
+ * every operation works on the store's catalogs, and the screen that called it rebuilds once the awaited
+ * write is done. It notifies only when the catalogs were read again because the server answers again
+ * (what was shown without it may be a part only). Catalogs, materials and colours are addressed by position.
  */
 export class CatalogFactureScreenModel extends ChangeNotifier {
+  private readonly _stopReachable: () => void;
+
   constructor(private readonly deps: CatalogFactureDeps) {
     super();
+    this._stopReachable = deps.onReachable?.(() => void this._readAgain()) ?? (() => {});
+  }
+
+  private async _readAgain(): Promise<void> {
+    try {
+      await this.store.loadCatalogs?.();
+    } catch (error) {
+      console.error('[catalogs] reading the catalogs again failed:', error);
+      return;
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._stopReachable();
+    super.dispose();
   }
 
   private get store(): MaterialCatalogStore {

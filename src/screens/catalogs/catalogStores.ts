@@ -9,6 +9,8 @@ export interface MaterialCatalogStore {
   selectedMaterial: PFMaterial | undefined;
   /** rewrites the whole catalog document; a catalog with the id "" joins `catalogs` and is created */
   editCatalog(catalog: PFCatalogMaterial): Promise<void>;
+  /** reads the user's catalogs anew into `catalogs` */
+  loadCatalogs?(): Promise<void>;
 }
 
 export interface AccessoryStore {

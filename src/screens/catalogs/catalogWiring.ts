@@ -1,3 +1,4 @@
+import { port } from '../../platform/ports';
 import { auth, store, userProfile } from '../../data/services/processWide';
 import type { CatalogFactureDeps } from './catalogFactureScreenModel';
 import type { AccessoryStore } from './catalogStores';
@@ -7,6 +8,11 @@ export function catalogFactureDeps(): CatalogFactureDeps {
   return {
     catalogStore: () => store().storeCatalogFacture,
     fullAccess: () => auth().takeFullAccess(),
+    // a CRM link shows one department's price lists, which the cloud read would replace
+    onReachable: (listener) =>
+      port('store').onReachable?.(() => {
+        if (!hasCrmLink()) listener();
+      }) ?? (() => {}),
   };
 }
 

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppVersion, LocalDateTime } from '../../data';
 import type { PFOrder } from '../../data';
 import { MessageHost } from '../../shell/messages/messageHost';
-import { MainScreenModel } from './mainScreenModel';
+import { MainScreenModel, ORDERS_KEPT_FOR_SITE } from './mainScreenModel';
 import type { MainScreenDeps } from './mainScreenModel';
 import type { CrmAddress, ProfileView } from './orderScreenPorts';
 import {
@@ -82,6 +82,34 @@ describe('loading', () => {
     await pending;
     expect(model.disposed).toBe(true);
     expect(notified).toBe(0);
+  });
+
+  it('keeps the ceilings of the newest orders, and reads the list again whenever the server answers again, until the screen goes', async () => {
+    const s = setup();
+    const store = new FakeOrderStore();
+    const ids = Array.from({ length: ORDERS_KEPT_FOR_SITE + 3 }, (_, i) => `o${i}`);
+    store.orders = [storedOrder('queued')];
+    const reachable = new Set<() => void>();
+    const model = new MainScreenModel({
+      ...depsOf(s),
+      store,
+      loadOnStart: true,
+      onReachable: (listener) => {
+        reachable.add(listener);
+        return () => reachable.delete(listener);
+      },
+    });
+    await model.initialLoad;
+    expect(model.orderList.map((o) => o.id)).toEqual(['queued']);
+
+    // the kept copy was lost offline: the server's answer brings the whole list
+    store.orders = ids.map((id) => storedOrder(id));
+    for (const listener of reachable) listener();
+    await vi.waitFor(() => expect(model.orderList).toHaveLength(ids.length));
+    expect(store.kept).toEqual([['queued'], ids.slice(0, ORDERS_KEPT_FOR_SITE)]);
+
+    model.dispose();
+    expect(reachable.size).toBe(0);
   });
 });
 

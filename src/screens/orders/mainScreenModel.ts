@@ -38,7 +38,15 @@ export interface MainScreenDeps {
   readonly now?: () => LocalDateTime;
   /** false in tests that drive the load themselves */
   readonly loadOnStart?: boolean;
+  /** calls the listener each time the server answers again after it could not be reached; the remover */
+  readonly onReachable?: (listener: () => void) => () => void;
 }
+
+/**
+ * How many of the newest orders have their ceilings read in the background after the list loads: the
+ * orders a measurer has on their list for the coming days, which they may have to open on site.
+ */
+export const ORDERS_KEPT_FOR_SITE = 50;
 
 export const textCrmConnectionError = (): string =>
   tr('Ошибка соединения с сервером TavrixCRM', 'Error connecting to TavrixCRM server');
@@ -53,6 +61,7 @@ export class MainScreenModel extends ChangeNotifier {
   readonly initialLoad: Promise<void>;
   private readonly _messages: MessageHost;
   private readonly _now: () => LocalDateTime;
+  private readonly _stopReachable: () => void;
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -65,6 +74,19 @@ export class MainScreenModel extends ChangeNotifier {
             // the list stays as it was; nothing on screen to tell, so the log carries it
             console.error('[orders] loading the order list failed:', error);
           });
+    // what the list showed without the server may be a part only (a phone whose kept copy was lost)
+    this._stopReachable =
+      deps.onReachable?.(() => {
+        if (this.isDisposed) return;
+        this.loadOrderList().catch((error: unknown) => {
+          console.error('[orders] reading the order list again failed:', error);
+        });
+      }) ?? (() => {});
+  }
+
+  override dispose(): void {
+    this._stopReachable();
+    super.dispose();
   }
 
   get disposed(): boolean {
@@ -81,7 +103,10 @@ export class MainScreenModel extends ChangeNotifier {
 
   async loadOrderList(): Promise<void> {
     this.orderList = await this.deps.store.loadOrderList(this.deps.uid());
+    if (this.isDisposed) return;
     this.notifyListeners();
+    const newest = this.orderList.slice(0, ORDERS_KEPT_FOR_SITE).map((order) => order.id);
+    void this.deps.store.keepCeilingsOf?.(newest);
   }
 
   /** The add button: the newer version wins over everything; a blocked account gets the red message. */

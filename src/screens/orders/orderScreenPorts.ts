@@ -19,6 +19,8 @@ export interface OrderStore {
   loadOrderList(uid: string): Promise<PFOrder[]>;
   addOrder(order: PFOrder): Promise<string> | string;
   loadCeilingList(order: PFOrder): Promise<unknown>;
+  /** reads the ceilings of these orders in the background so they open without a connection later */
+  keepCeilingsOf?(orderIds: readonly string[]): Promise<unknown>;
   removeOrder(orderId: string): unknown;
   addCeiling(order: PFOrder, ceiling: PFCeiling): Promise<string> | string;
   removeCeilingFromOrder(orderId: string, ceilingId: string): Promise<unknown>;

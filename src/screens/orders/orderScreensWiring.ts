@@ -40,6 +40,7 @@ export function mainScreenDeps(navigator: ScreenPusher): MainScreenDeps {
       (await navigator.pushNamed(ROUTE_CRM_SELECT_ADDRESS, addresses)) as CrmAddress | undefined,
     currentVersion,
     newVersion,
+    onReachable: (listener) => port('store').onReachable?.(listener) ?? (() => {}),
   };
 }
 

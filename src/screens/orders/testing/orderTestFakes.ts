@@ -34,6 +34,11 @@ export class FakeOrderStore implements OrderStore {
     if (first !== undefined) first.id = `ceiling${this.nextId++}`;
     return id;
   }
+  /** the order ids of each background read of ceilings */
+  kept: string[][] = [];
+  async keepCeilingsOf(orderIds: readonly string[]): Promise<void> {
+    this.kept.push([...orderIds]);
+  }
   async loadCeilingList(order: PFOrder): Promise<void> {
     this.calls.push(`loadCeilingList ${order.id}`);
     order.ceilings = [...(this.storedCeilings.get(order.id) ?? [])];

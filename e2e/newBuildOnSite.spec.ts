@@ -1,0 +1,75 @@
+import { test, expect, type BrowserContext, type Page } from '@playwright/test';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { enterAsGuest, expectOrderList } from './journeyHelpers';
+import { appKeptOnPhone, keptSession, query, renameClient } from './offlineHelpers';
+
+test.use({ locale: 'en-US' });
+
+// the built worker the server hands out: a changed file is a new build deployed
+const WORKER_FILE = 'dist/sw.js';
+
+/** Opens the app in a new tab and returns it with how long the order list took to show. */
+async function start(context: BrowserContext): Promise<{ tab: Page; ms: number }> {
+  const tab = await context.newPage();
+  const started = Date.now();
+  await tab.goto('/');
+  await expectOrderList(tab, 'Orders');
+  return { tab, ms: Date.now() - started };
+}
+
+function newBuildWaiting(tab: Page): Promise<boolean> {
+  return tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+}
+
+test('a new build never makes a start wait: it takes over at the first start that finds no unsent changes in any tab', async ({
+  page,
+  context,
+  request,
+}) => {
+  const deployed = readFileSync(WORKER_FILE, 'utf8');
+  try {
+    await enterAsGuest(page);
+    await appKeptOnPhone(page);
+    // this tab's changes cannot reach the server, as on a phone whose connection dropped in that tab
+    await page.route('**/api/docs/**', (route) => route.abort('internetdisconnected'));
+    await renameClient(page, 0, 'Typed before the new build');
+
+    appendFileSync(WORKER_FILE, `\n// the next build, ${Date.now()}\n`);
+    const first = await start(context);
+    expect(first.ms).toBeLessThan(2500);
+    // the browser looks for a new build at each start; here it is asked at once
+    await first.tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => newBuildWaiting(first.tab), { timeout: 15_000 }).toBe(true);
+    await first.tab.close();
+
+    // changes wait in the first tab: the next start shows the build it has, at once
+    const held = await start(context);
+    expect(held.ms).toBeLessThan(2500);
+    expect(await newBuildWaiting(held.tab)).toBe(true);
+    await held.tab.close();
+
+    await page.unroute('**/api/docs/**');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    const session = await keptSession(page);
+    const mine = { collection: 'orders', where: { field: 'user_id', value: session.user.uid } };
+    await expect
+      .poll(async () => (await query(request, session, mine)).map((o) => o.data.client), { timeout: 15_000 })
+      .toContain('Typed before the new build');
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(localStorage).some(
+            (k) => k.startsWith('plafora.pendingWrites') && localStorage.getItem(k) !== '[]',
+          ),
+        ),
+      )
+      .toBe(false);
+
+    // nothing unsent anywhere: this start brings the new build, still within a second or two
+    const next = await start(context);
+    expect(next.ms).toBeLessThan(2500);
+    expect(await newBuildWaiting(next.tab)).toBe(false);
+  } finally {
+    writeFileSync(WORKER_FILE, deployed);
+  }
+});
