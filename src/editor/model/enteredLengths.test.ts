@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Size, getEnterValue } from '../../plan';
-import { PFOrder } from '../../data';
+import { RECT, newOrder } from '../screen/testing';
 import type { BuildScreenModel } from './buildScreenModel';
 import { EditorDriver } from './testing/editorDriver';
 
-const newOrder = () => {
-  const o = PFOrder.newOrderByCeiling('Hall', 'u1');
-  o.id = 'order-1';
-  o.ceilings[0]!.id = 'ceiling-1';
-  return o;
-};
-
 /** A rectangle drawn clockwise on the screen, and the same corners the other way round. */
-const CLOCKWISE: [number, number][] = [
-  [100, 100],
-  [300, 100],
-  [300, 400],
-  [100, 400],
-];
+const CLOCKWISE = RECT;
 const ANTICLOCKWISE: [number, number][] = [CLOCKWISE[0]!, CLOCKWISE[3]!, CLOCKWISE[2]!, CLOCKWISE[1]!];
 
 const lines = (m: BuildScreenModel) =>
