@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { expectOrderList, openNewCeilingEditor, screen, touchDrag } from './journeyHelpers';
+import { cornerDots, expectOrderList, openNewCeilingEditor, screen, touchDrag } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -140,4 +140,49 @@ test('drags from the left edge of the editor draw and raise no page error; only 
   await expectOrderList(page, 'Orders');
   await expect.poll(drawerSwipe).toBe(true);
   expect(errors).toEqual([]);
+});
+
+test('with the seams panel open, a double tap above it reopens the outline where the panel leaves it in sight', async ({
+  page,
+}) => {
+  const canvas = await openNewCeilingEditor(page);
+  const box = await canvas.boundingBox();
+  if (box === null) throw new Error('the drawing space has no box');
+  const corners: [number, number][] = [
+    [80, 150],
+    [300, 150],
+    [300, 450],
+    [80, 450],
+  ];
+  for (const [x, y] of corners) {
+    await page.touchscreen.tap(box.x + x, box.y + y);
+    await page.waitForTimeout(400);
+  }
+  await page.touchscreen.tap(box.x + corners[0]![0], box.y + corners[0]![1]);
+  const sheet = page.getByRole('dialog', { name: 'side' });
+  for (const length of ['300', '400', '300', '400']) {
+    await sheet.locator('input').fill(length);
+    await sheet.locator('input').press('Enter');
+  }
+  await expect(sheet).toHaveCount(0);
+
+  await screen(page).getByRole('tab', { name: 'Seams' }).click();
+  const panel = screen(page).getByRole('region', { name: 'seam settings' });
+  await expect(panel).toBeVisible();
+  const panelBox = await panel.boundingBox();
+  if (panelBox === null) throw new Error('the seams panel has no box');
+  const spot = { x: box.x + box.width / 2, y: box.y + 120 };
+  await page.touchscreen.tap(spot.x, spot.y);
+  await page.waitForTimeout(80);
+  await page.touchscreen.tap(spot.x, spot.y);
+
+  // the open outline, its corners laid again as drawn and every one of them above the panel
+  await expect(panel).toBeVisible();
+  await expect
+    .poll(async () => {
+      const dots = await cornerDots(canvas);
+      const under = dots.filter((d) => d.y >= panelBox.y);
+      return `${dots.length} corners, ${under.length} under the panel`;
+    })
+    .toBe('4 corners, 0 under the panel');
 });

@@ -244,11 +244,16 @@ export function reorderKeepingSideLengths(contour: CPointArray, reorder: () => v
     const side = sides.find((s) => (s.a === p && s.b === q) || (s.a === q && s.b === p));
     p.enterSide = side === undefined ? 0 : side.length;
   });
-  if (contour.lines.length > 0) laySideLines(contour);
+  keepSideLinesInStep(contour);
 }
 
-/** Line i becomes the side from corner i to the next with corner i's length; the diagonals follow. */
-function laySideLines(contour: CPointArray): void {
+/**
+ * After the corners changed (reordered, one put in or taken out), line i becomes again the side
+ * from corner i to the next with corner i's length; the diagonals follow. A contour without lines
+ * (drawn, never closed) has none to keep.
+ */
+export function keepSideLinesInStep(contour: CPointArray): void {
+  if (contour.lines.length === 0) return;
   const diagonals = contour.lines.items.filter((l) => l.typeLine !== 'side');
   const corners = contour.items;
   contour.lines.clear();

@@ -107,6 +107,8 @@ export class BuildScreenModel extends ChangeNotifier {
   canvasSizeSaved: Size = Size.zero;
   /** Pixels an open side or step sheet takes off the measured height (0: none open). */
   canvasLoweredBy = 0;
+  /** Pixels an open bottom panel of the forms or seams tab covers at the canvas's foot (0: none). */
+  panelCoveredPx = 0;
   /** The contour was just closed by touch; the next `canEnterSide` selects side 0. */
   isPolygonJustClosed = false;
   /** False during a gesture and while an entry sheet is open: no measures header, no quick bar. */
@@ -312,7 +314,7 @@ export class BuildScreenModel extends ChangeNotifier {
   canvasMeasured(size: Size, first: boolean): void {
     view.canvasMeasured(this, size, first);
   }
-  /** Fits the drawing into `size` (zero or none: `canvasSize`). */
+  /** Fits the drawing into `size` (zero or none: `canvasSize` above an open bottom panel). */
   autoSize(useModif: boolean, notify: boolean, size: Size = Size.zero): void {
     view.autoSize(this, useModif, notify, size);
   }

@@ -2,7 +2,7 @@
 import { AdditionalLine, Offset, PFPoint } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { autoSize } from './viewFit';
-import { closeKeepingDiagonals, reorderKeepingSideLengths } from './buildCommands';
+import { closeKeepingDiagonals, keepSideLinesInStep, reorderKeepingSideLengths } from './buildCommands';
 
 /** A finger within this many pixels of a corner, in x and in y, is on that corner. */
 export const CORNER_TOUCH_PX = 30;
@@ -46,6 +46,8 @@ function insertCorner(m: BuildScreenModel, at: number, corner: PFPoint): void {
   if (before !== undefined) before.enterSide = 0;
   if (at >= contour.length) contour.add(corner);
   else contour.insert(at, corner);
+  // a reopened outline keeps its lines, which the combined sheet reads side by side
+  keepSideLinesInStep(contour);
   m.actionArray.addAction(at, 'uaAddPoint', split);
 }
 
@@ -159,11 +161,12 @@ function dropLastCorner(m: BuildScreenModel): void {
   const record = m.actionArray.items.at(-1);
   if (record?.action === 'uaAddPoint' && record.index === lastIndex) {
     m.actionArray.undo();
-    return;
+  } else {
+    contour.removeAt(lastIndex);
+    const before = contour.items[lastIndex - 1];
+    if (before !== undefined) before.enterSide = 0;
   }
-  contour.removeAt(lastIndex);
-  const before = contour.items[lastIndex - 1];
-  if (before !== undefined) before.enterSide = 0;
+  keepSideLinesInStep(contour);
 }
 
 /** The end of a corner gesture: no corner is being dragged any more. */

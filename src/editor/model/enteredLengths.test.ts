@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Size, getEnterValue } from '../../plan';
-import { PFOrder } from '../../data';
+import { RECT, newOrder } from '../screen/testing';
 import type { BuildScreenModel } from './buildScreenModel';
 import { EditorDriver } from './testing/editorDriver';
 
-const newOrder = () => {
-  const o = PFOrder.newOrderByCeiling('Hall', 'u1');
-  o.id = 'order-1';
-  o.ceilings[0]!.id = 'ceiling-1';
-  return o;
-};
-
 /** A rectangle drawn clockwise on the screen, and the same corners the other way round. */
-const CLOCKWISE: [number, number][] = [
-  [100, 100],
-  [300, 100],
-  [300, 400],
-  [100, 400],
-];
+const CLOCKWISE = RECT;
 const ANTICLOCKWISE: [number, number][] = [CLOCKWISE[0]!, CLOCKWISE[3]!, CLOCKWISE[2]!, CLOCKWISE[1]!];
 
 const lines = (m: BuildScreenModel) =>
@@ -68,6 +56,37 @@ describe('undoing a close keeps each side line on the side its corner describes'
     tapA(d);
     expect(m.pointArray.polygonClose).toBe(true);
     expect(lines(m).slice(0, 4)).toEqual(['AB=300 side', 'BC=450 side', 'CD=310 side', 'DA=410 side']);
+  });
+
+  it('a corner put into a side of the reopened outline, and taken out again, moves the side lines with it', () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['300', '400', '310', '410']);
+    m.undoLastAction();
+    d.tap(...between(m, 'B', 'C'));
+    expect(m.pointArray.length).toBe(5);
+    m.initUserEnterSideAndDiagonal();
+    expect(sheetSides(m)).toEqual(cornersOwnSides(m));
+    // undone, the corner gives the side it split its length back, on that side's line
+    m.screenState = 'ssDrawing';
+    m.undoLastAction();
+    expect(m.pointArray.length).toBe(4);
+    expect(sheetSides(m)).toEqual(['AB=300', 'BC=400', 'CD=310', 'DA=410']);
+
+    // put in again: a length typed for the side after the old C lands there through the close
+    d.tap(...between(m, 'B', 'C'));
+    m.initUserEnterSideAndDiagonal();
+    m.indexEditSide = m.pointArray.items.indexOf(m.pointArray.getByName('C')!);
+    m.setEnterSideByEdit('450');
+    m.screenState = 'ssDrawing';
+    tapA(d);
+    expect(lines(m).slice(0, 5)).toEqual([
+      'AB=300 side',
+      'BC=0 side',
+      'CD=0 side',
+      'DE=450 side',
+      'EA=410 side',
+    ]);
   });
 });
 

@@ -147,14 +147,8 @@ export function buildFastFormEllipse(
       const d = sideLength(first.mX, first.mY, q.mX, q.mY);
       c.lines.add(new PFLine(first.name, q.name, myRoundTo(d, -1), 'autoByAngleDiagonal'));
     }
-    if (!c.buildNewVersion() || !corners.keptBy(c)) {
-      corners.placeInBuildFrame(c);
-      c.calculateFactLengthLine();
-      c.calculateXYForScreen();
-    }
-    c.copyScreenXY();
-    c.calculatePositionAngles('screenUserCopy');
-    c.calculateAnglesByPosition('screenUserCopy');
+    if (!c.buildNewVersion() || !corners.keptBy(c)) corners.placeInBuildFrame(c);
+    finishFastContour(c);
     applyAdditionalForm(m);
     m.screenState = 'ssEnterSide';
   } else {

@@ -1,7 +1,7 @@
 // What each gesture of the drawing space does in each editor state, and undo.
 import type { Offset } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
-import { enterSide, reorderKeepingSideLengths } from './buildCommands';
+import { enterSide, keepSideLinesInStep, reorderKeepingSideLengths } from './buildCommands';
 import { addPoint, editPosition, endUpdate, setOptimalPoint } from './cornerEditing';
 import { baseContourChanged } from './formCommands';
 import { autoSize, moveScreenPoints, setLiveView, setPivot, updateScreenPointByScale } from './viewFit';
@@ -119,6 +119,7 @@ export function undoLastAction(m: BuildScreenModel): boolean {
   const contour = m.pointArray;
   const action = m.actionArray.undo();
   if (action === 'uaNone') return false;
+  if (action === 'uaAddPoint') keepSideLinesInStep(contour);
   if (action === 'uaClosePolygon') {
     if (m.closeReversedOrder) {
       // the close put the corners into 0, n−1, …, 1; that order applied again restores the drawn one

@@ -2,24 +2,11 @@
 // contour; both must be those of the base contour as it is now, after every drawing step and every
 // undo, because they are what leaving the editor writes.
 import { describe, expect, it } from 'vitest';
-import { PFOrder } from '../../data';
 import { velour } from '../../data/records/recordFixtures';
+import { RECT, newOrder } from '../screen/testing';
 import { EditorDriver } from './testing/editorDriver';
 
-const newOrder = () => {
-  const o = PFOrder.newOrderByCeiling('Hall', 'u1');
-  o.id = 'order-1';
-  o.ceilings[0]!.id = 'ceiling-1';
-  return o;
-};
-
-/** Drawn clockwise on the screen; built from 300 and 400 it is the 300 × 400 room. */
-const RECT: [number, number][] = [
-  [100, 100],
-  [300, 100],
-  [300, 400],
-  [100, 400],
-];
+// RECT is drawn clockwise on the screen; built from 300 and 400 it is the 300 × 400 room
 
 const header = (d: EditorDriver) => {
   const c = d.model.ceiling;

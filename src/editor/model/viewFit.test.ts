@@ -218,4 +218,40 @@ describe('a bottom panel over the plan', () => {
     expect(modifBox(m)).toEqual(whole);
     expect(whole.bottom).toBeGreaterThan(b.bottom);
   });
+
+  it.each([
+    ['the new-form panel', 1, 0.55],
+    ['the seams panel', 2, 0.37],
+  ])(
+    '%s stays open through an undo, a new close and the fit button: each fits the plan above it',
+    (_w, tab, f) => {
+      const d = new EditorDriver(newOrder(), 0, canvas);
+      const m = d.model;
+      d.drawClosed([
+        [100, 100],
+        [300, 100],
+        [300, 500],
+        [100, 500],
+      ]).enterSides(['300', '400', '300', '400']);
+      m.bottomNavigation = tab;
+      const covered = f * canvas.height;
+      m.panelCovers(covered);
+      const expectAbovePanel = () => {
+        const b = modifBox(m);
+        expect(b.top).toBeGreaterThanOrEqual(MEASURES_HEADER_HEIGHT_PX + 30 - 1e-9);
+        expect(b.bottom).toBeLessThanOrEqual(canvas.height - covered - 80 + 1e-9);
+      };
+
+      // the undone close lays the outline as drawn again, refitted
+      d.doubleTap(200, 150);
+      expect(m.screenState).toBe('ssDrawing');
+      expectAbovePanel();
+      const a = m.pointArray.get(0);
+      d.tap(a.sX + 3, a.sY + 3);
+      expect(m.pointArray.polygonClose).toBe(true);
+      expectAbovePanel();
+      m.autoSize(tab === 1, true);
+      expectAbovePanel();
+    },
+  );
 });

@@ -27,10 +27,20 @@ function moveDrawn(c: CPointArray, dx: number, dy: number): void {
 }
 
 /**
- * Fits the drawn base contour (or the modified one) into the canvas and moves everything else
- * drawn with it by the same factor and shift. A box without extent, or a canvas too small to
- * hold anything (not laid out yet), changes nothing: the factor would be unbounded or would
- * mirror the drawing.
+ * The room a fit without a size of its own takes: the canvas above an open bottom panel. An undo,
+ * a new close or the fit button while a panel is open would otherwise lay the plan under it.
+ */
+function fitRoom(m: BuildScreenModel): Size {
+  const s = m.canvasSize;
+  if (!(m.panelCoveredPx > 0)) return s;
+  return new Size(s.width, Math.max(0, s.height - m.panelCoveredPx));
+}
+
+/**
+ * Fits the drawn base contour (or the modified one) into the canvas (`fitRoom`) and moves
+ * everything else drawn with it by the same factor and shift. A box without extent, or a canvas
+ * too small to hold anything (not laid out yet), changes nothing: the factor would be unbounded
+ * or would mirror the drawing.
  */
 export function autoSize(
   m: BuildScreenModel,
@@ -38,7 +48,7 @@ export function autoSize(
   notify: boolean,
   size: Size = Size.zero,
 ): void {
-  const s = size.width === 0 && size.height === 0 ? m.canvasSize : size;
+  const s = size.width === 0 && size.height === 0 ? fitRoom(m) : size;
   const w = s.width;
   const h = s.height;
   const ceiling = m.ceiling;
@@ -106,13 +116,13 @@ export function restoreCanvas(m: BuildScreenModel): void {
 /**
  * A panel over the lower `coveredPx` of the drawing space has opened or settled at a new height
  * (0: it has closed). The plan is fitted into the room above it, so the corners the panel asks
- * about stay in sight; a pan or pinch after this is the user's until the panel next moves. On the
- * forms and seams tabs the modified contour is what is drawn, and the seams go with it.
+ * about stay in sight; a pan or pinch after this is the user's until the panel next moves, and
+ * every later fit keeps to that room until the panel closes. On the forms and seams tabs the
+ * modified contour is what is drawn, and the seams go with it.
  */
 export function panelCovers(m: BuildScreenModel, coveredPx: number): void {
-  const s = m.canvasSize;
-  const height = Math.max(0, s.height - Math.max(0, coveredPx));
-  autoSize(m, m.bottomNavigation !== 'bnBaseDrawing', true, new Size(s.width, height));
+  m.panelCoveredPx = Math.max(0, coveredPx);
+  autoSize(m, m.bottomNavigation !== 'bnBaseDrawing', true);
 }
 
 export function moveScreenPoints(m: BuildScreenModel, o: Offset): void {
