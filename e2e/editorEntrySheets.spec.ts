@@ -1,17 +1,11 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { buildRectangle, cornerDots, openNewCeilingEditor, type Point } from './journeyHelpers';
+import { buildRectangle, openNewCeilingEditor, settledCornerDots, type Point } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
 /** The rectangle's corners on screen: A lower left, B upper left (side AB runs up). */
 async function rectangleCorners(canvas: Locator): Promise<{ a: Point; b: Point }> {
-  let dots: Point[] = [];
-  await expect
-    .poll(async () => {
-      dots = await cornerDots(canvas);
-      return dots.length;
-    })
-    .toBe(4);
+  const dots = await settledCornerDots(canvas, 4);
   const left = [...dots].sort((p, q) => p.x - q.x).slice(0, 2);
   const [b, a] = left.sort((p, q) => p.y - q.y) as [Point, Point];
   return { a, b };

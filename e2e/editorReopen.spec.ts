@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { cornerDots, openNewCeilingEditor, quickButton, type Point } from './journeyHelpers';
+import { openNewCeilingEditor, quickButton, settledCornerDots, type Point } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -16,17 +16,6 @@ async function onCanvas(canvas: Locator): Promise<(x: number, y: number) => Poin
   return (x, y) => ({ x: box.x + x, y: box.y + y });
 }
 
-/** Waits until the canvas shows `count` corner dots and returns them. */
-async function dotsShown(canvas: Locator, count: number): Promise<Point[]> {
-  let dots: Point[] = [];
-  await expect
-    .poll(async () => {
-      dots = await cornerDots(canvas);
-      return dots.length;
-    })
-    .toBe(count);
-  return dots;
-}
 
 /** Types each length into the side sheet showing now, with Enter; the last one closes it. */
 async function enterSides(page: Page, lengths: [string, string][]): Promise<void> {
@@ -67,7 +56,7 @@ test('an outline drawn the other way round keeps its diagonal and its sides thro
       .sort((p, q) => p.x - q.x)
       .slice(0, 2)
       .sort((p, q) => q.y - p.y)[0]!;
-  await tap(page, lowerLeft(await dotsShown(canvas, 4)));
+  await tap(page, lowerLeft(await settledCornerDots(canvas, 4)));
   const diagonal = page.getByRole('dialog', { name: 'diagonal' });
   await expect(diagonal.getByText('Diagonal AC')).toBeVisible();
   await diagonal.locator('input').fill('500');
@@ -81,7 +70,7 @@ test('an outline drawn the other way round keeps its diagonal and its sides thro
   await page.waitForTimeout(400);
   // back as drawn: A is the upper left corner
   const upperLeft = (dots: Point[]) => [...dots].sort((p, q) => p.x + p.y - (q.x + q.y))[0]!;
-  await tap(page, upperLeft(await dotsShown(canvas, 4)));
+  await tap(page, upperLeft(await settledCornerDots(canvas, 4)));
   const sides = page.getByRole('dialog', { name: 'side' });
   await expect(sides.getByText('Side AB')).toBeVisible();
   await expect(sides.locator('input')).toHaveValue('300');
@@ -89,7 +78,7 @@ test('an outline drawn the other way round keeps its diagonal and its sides thro
   await expect(sides).toHaveCount(0);
 
   // the diagonal measured before the double tap is still there
-  await tap(page, lowerLeft(await dotsShown(canvas, 4)));
+  await tap(page, lowerLeft(await settledCornerDots(canvas, 4)));
   await expect(diagonal.getByText('Diagonal AC')).toBeVisible();
   await expect(diagonal.locator('input')).toHaveValue('500');
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
@@ -100,7 +89,7 @@ test('an outline drawn the other way round keeps its diagonal and its sides thro
   await page.touchscreen.tap(empty.x, empty.y);
   await page.touchscreen.tap(empty.x, empty.y);
   await page.waitForTimeout(400);
-  await dotsShown(canvas, 4);
+  await settledCornerDots(canvas, 4);
   await quickButton(page, 'enter sizes').click();
   const combined = page.getByRole('dialog', { name: 'combined' });
   await expect(combined.getByText('Side AD')).toBeVisible();
@@ -132,7 +121,7 @@ test('a side the build by right angles cannot honour shows how long the plan dra
     ['EF', '200'],
     ['FA', '150'],
   ]);
-  await dotsShown(canvas, 6);
+  await settledCornerDots(canvas, 6);
 
   // the combined sheet lists each side as the plan has it
   await quickButton(page, 'enter sizes').click();

@@ -171,3 +171,24 @@ export async function cornerDots(canvas: Locator): Promise<Point[]> {
   });
   return dots.map((d) => ({ x: box.x + d.x, y: box.y + d.y }));
 }
+
+/**
+ * Waits until the canvas shows `count` corner dots that stay where they are from one look to the next,
+ * and returns them: a sheet or panel that opens or closes fits the plan again a frame or more later,
+ * and a tap on where a corner was a moment before lands beside it.
+ */
+export async function settledCornerDots(canvas: Locator, count: number): Promise<Point[]> {
+  let last: Point[] = [];
+  let dots: Point[] = [];
+  await expect
+    .poll(async () => {
+      last = dots;
+      dots = await cornerDots(canvas);
+      const still =
+        dots.length === last.length &&
+        dots.every((d, i) => Math.abs(d.x - last[i]!.x) < 0.5 && Math.abs(d.y - last[i]!.y) < 0.5);
+      return dots.length === count && still;
+    })
+    .toBe(true);
+  return dots;
+}
