@@ -213,8 +213,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/');
-    // the app routes in the browser: a reload of /order_screen must get the app, not a 404
-    if (!api && serveApp && request.method === 'GET') {
+    // the app routes in the browser: a reload of /order_screen must get the app, not a 404; a HEAD
+    // gets the same head, as for every file
+    if (!api && serveApp && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     const kind = errorKind(request.url);
