@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -156,6 +157,21 @@ describe('the version code', () => {
 });
 
 describe('the sync check', () => {
+  it('leaves the tree clean: what it writes, and the local settings file it reads, stay out of git', () => {
+    const written = [
+      'android/app/plafora.properties',
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.config.json',
+      'android/capacitor-cordova-android-plugins/build.gradle',
+      'android/local.properties',
+      'dist/index.html',
+      // where the README has the build settings written
+      '.env.production.local',
+    ];
+    const result = spawnSync('git', ['check-ignore', ...written], { cwd: root, encoding: 'utf8' });
+    expect(result.stdout.split('\n').filter(Boolean).sort()).toEqual([...written].sort());
+  });
+
   it('finds every Capacitor plugin the app imports', () => {
     expect(importedPlugins(join(root, 'src'))).toEqual([
       '@capacitor/app',
