@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -5,10 +6,19 @@ import { describe, expect, it } from 'vitest';
 import { capacitorConfig, DEFAULT_ANDROID_APP_ID } from '../capacitor.config';
 import { AppVersion, RUNNING_RELEASE } from '../src/data/records/appVersion';
 import { NATIVE_APP_ORIGIN } from '../server/appOrigin';
-import { importedPlugins, MANIFEST, manifestProblems, syncProblems, versionCode } from './androidProject';
+import {
+  BACKUP_RULES,
+  backupRulesProblems,
+  importedPlugins,
+  MANIFEST,
+  manifestProblems,
+  syncProblems,
+  versionCode,
+} from './androidProject';
 
 const root = resolve(import.meta.dirname, '..');
 const committedManifest = readFileSync(join(root, MANIFEST), 'utf8');
+const committedBackupRules = readFileSync(join(root, BACKUP_RULES), 'utf8');
 
 describe('the Android manifest', () => {
   it('holds the app upright, asks for the network alone and allows no clear text', () => {
@@ -39,8 +49,48 @@ describe('the Android manifest', () => {
       committedManifest.replace('<application', '<application android:usesCleartextTraffic="true"'),
       'clear-text traffic is allowed',
     ],
+    [
+      'backups allowed',
+      committedManifest.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      'the app data (the session among it) would go to backups',
+    ],
+    [
+      'no rules for the move to a new phone',
+      committedManifest.replace(/\s*android:dataExtractionRules="[^"]*"/, ''),
+      'the app data (the session among it) would move to a new phone',
+    ],
   ])('finds %s', (_what, xml, problem) => {
     expect(manifestProblems(xml).join('\n')).toContain(problem);
+  });
+});
+
+describe('the backup rules', () => {
+  // the WebView keeps its storage under the app's own folder (the "root" domain), the session among it
+  it('keep every folder of the app out of a cloud backup and of the move to a new phone', () => {
+    expect(backupRulesProblems(committedBackupRules)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a section that lets the WebView storage through',
+      committedBackupRules.replace(/(<device-transfer>[\s\S]*?)<exclude domain="root" path="\." \/>/, '$1'),
+      'device-transfer does not exclude root',
+    ],
+    [
+      'no cloud rules',
+      committedBackupRules.replace(/<cloud-backup>[\s\S]*?<\/cloud-backup>/, ''),
+      'no cloud-backup',
+    ],
+    [
+      'an include, which would back up that folder alone',
+      committedBackupRules.replace(
+        '<cloud-backup>',
+        '<cloud-backup><include domain="root" path="app_webview" />',
+      ),
+      'cloud-backup includes',
+    ],
+  ])('finds %s', (_what, xml, problem) => {
+    expect(backupRulesProblems(xml).join('\n')).toContain(problem);
   });
 });
 
@@ -107,6 +157,21 @@ describe('the version code', () => {
 });
 
 describe('the sync check', () => {
+  it('leaves the tree clean: what it writes, and the local settings file it reads, stay out of git', () => {
+    const written = [
+      'android/app/plafora.properties',
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.config.json',
+      'android/capacitor-cordova-android-plugins/build.gradle',
+      'android/local.properties',
+      'dist/index.html',
+      // where the README has the build settings written
+      '.env.production.local',
+    ];
+    const result = spawnSync('git', ['check-ignore', ...written], { cwd: root, encoding: 'utf8' });
+    expect(result.stdout.split('\n').filter(Boolean).sort()).toEqual([...written].sort());
+  });
+
   it('finds every Capacitor plugin the app imports', () => {
     expect(importedPlugins(join(root, 'src'))).toEqual([
       '@capacitor/app',
@@ -126,6 +191,7 @@ describe('the sync check', () => {
     try {
       const assets = 'android/app/src/main/assets';
       put(MANIFEST, committedManifest);
+      put(BACKUP_RULES, committedBackupRules);
       put(
         'android/capacitor.settings.gradle',
         readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8'),

@@ -12,6 +12,16 @@ const PLUGINS_MANIFEST = 'android/capacitor-cordova-android-plugins/src/main/And
 /** written by the sync for build.gradle: the application id and the version */
 export const BUILD_PROPERTIES = `${ANDROID_APP}/plafora.properties`;
 
+/**
+ * Keeps the app's data out of cloud backups and of the move to a new phone: the WebView's storage, under
+ * the app's own folder, holds the session token and the changes waiting for the server, and a copy
+ * restored elsewhere would sign in as this user or send long-replaced values.
+ */
+export const BACKUP_RULES = `${ANDROID_APP}/src/main/res/xml/data_extraction_rules.xml`;
+const BACKUP_RULES_RESOURCE = '@xml/data_extraction_rules';
+// every domain the rules name: "root" is the WebView's, the rest are walked apart from it by the backup
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
 /** The one permission the app uses: the backend and the CRM over the network. */
 export const PERMISSIONS = ['android.permission.INTERNET'];
 
@@ -93,6 +103,39 @@ export function manifestProblems(xml: string): string[] {
     if (!permissions.includes(permission)) problems.push(`the permission ${permission} is missing`);
   }
   if (/usesCleartextTraffic="true"/.test(xml)) problems.push('clear-text traffic is allowed');
+  // allowBackup alone stops cloud backups and adb; from Android 12 the move to a new phone obeys the rules
+  const application = attributesOf(/<application\b[^>]*>/.exec(xml)?.[0] ?? '');
+  if (application.get('android:allowBackup') !== 'false') {
+    problems.push('the app data (the session among it) would go to backups: allowBackup is not "false"');
+  }
+  if (application.get('android:dataExtractionRules') !== BACKUP_RULES_RESOURCE) {
+    problems.push(
+      `the app data (the session among it) would move to a new phone: dataExtractionRules is not ${BACKUP_RULES_RESOURCE}`,
+    );
+  }
+  return problems;
+}
+
+/** What the backup rules let through: each section must exclude every domain whole and include none. */
+export function backupRulesProblems(xml: string): string[] {
+  const problems: string[] = [];
+  const rules = xml.replace(/<!--[\s\S]*?-->/g, '');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) {
+      problems.push(`no ${section} rules`);
+      continue;
+    }
+    // an include turns the section into a list of what is backed up
+    if (/<include\b/.test(body)) problems.push(`${section} includes a folder`);
+    const excluded = [...body.matchAll(/<exclude\b[^>]*>/g)]
+      .map((match) => attributesOf(match[0]))
+      .filter((attributes) => attributes.get('path') === '.')
+      .map((attributes) => attributes.get('domain'));
+    for (const domain of BACKUP_DOMAINS) {
+      if (!excluded.includes(domain)) problems.push(`${section} does not exclude ${domain}`);
+    }
+  }
   return problems;
 }
 
@@ -145,6 +188,7 @@ export function syncProblems(root: string, expected: SyncExpectation): string[] 
   }
 
   problems.push(...manifestProblems(read(MANIFEST) ?? ''));
+  problems.push(...backupRulesProblems(read(BACKUP_RULES) ?? ''));
   const cleartext = /usesCleartextTraffic="true"/.test(read(PLUGINS_MANIFEST) ?? '');
   if (cleartext !== expected.cleartext) {
     problems.push(expected.cleartext ? 'clear text is off for an http:// backend' : 'clear text is on');

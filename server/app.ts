@@ -120,11 +120,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // The phone app's page (its own copy, on another origin) calls the API across origins; a browser lets
   // it read the answers only when told so, and asks first (a preflight) before sending a session header
   // or a JSON body. Every other origin gets neither, so its pages can neither read nor send. Before the
-  // JSON check below, which would answer a preflight (no body, no type) with a 415.
+  // JSON check below, which would answer a preflight (no body, no type) with a 415. The health check is
+  // the app's too: it is how a phone that lost the server finds it again.
   app.addHook('onRequest', async (request, reply) => {
     const route = request.routeOptions.url ?? request.url;
     const origin = request.headers.origin;
-    if (!route.startsWith('/api/') || origin === undefined) return;
+    if (!(route.startsWith('/api/') || route === ROUTES.health) || origin === undefined) return;
     // the answer differs by origin: a cache in between must not hand one origin's to another
     void reply.header('vary', 'Origin');
     const allowed = CROSS_ORIGIN_CALLERS.includes(origin);
@@ -212,8 +213,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   app.setNotFoundHandler((request, reply) => {
     const api = request.url.startsWith('/api/');
-    // the app routes in the browser: a reload of /order_screen must get the app, not a 404
-    if (!api && serveApp && request.method === 'GET') {
+    // the app routes in the browser: a reload of /order_screen must get the app, not a 404; a HEAD
+    // gets the same head, as for every file
+    if (!api && serveApp && (request.method === 'GET' || request.method === 'HEAD')) {
       return reply.header('cache-control', REVALIDATE).sendFile('index.html');
     }
     const kind = errorKind(request.url);

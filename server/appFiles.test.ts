@@ -96,6 +96,20 @@ describe('the built app goes over the wire in the smallest copy the browser acce
     expect(decodedBody(reply).toString('utf8')).toBe(readText(join(staticDir, file)));
   });
 
+  it.each([
+    ['the page', '/'],
+    ['the page under an app route', '/main_screen/order_screen'],
+    ['a hashed file of the build', '/assets/entry-Def456.js'],
+  ])('%s (%s) answers HEAD with the head its GET has', async (_what, path) => {
+    const head = (method: string) =>
+      fetch(server.url + path, { method, headers: { 'accept-encoding': 'br, gzip' } });
+    const [get, headReply] = [await head('GET'), await head('HEAD')];
+    expect(headReply.status).toBe(200);
+    for (const name of ['content-type', 'content-encoding', 'content-length', 'cache-control', 'vary'])
+      expect(headReply.headers.get(name), name).toBe(get.headers.get(name));
+    expect(await headReply.text()).toBe('');
+  });
+
   it('sends a file without copies as it is, whatever is accepted', async () => {
     const reply = await rawGet(server.url + '/assets/logo-Ghi789.png', 'br, gzip');
     expect(reply.status).toBe(200);

@@ -129,9 +129,33 @@ describe('every other origin is refused', () => {
     expect(sameOrigin.status).toBe(200);
   });
 
-  it('pages outside the API are not offered to other origins at all', async () => {
+  it.each([ROUTES.resetPage, ROUTES.verifyPage, '/'])(
+    'pages opened in the browser (%s) are not offered to the phone app either',
+    async (path) => {
+      const reply = await fetch(server.url + path, { headers: { origin: NATIVE_APP_ORIGIN } });
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('every route the phone app calls answers it', () => {
+  // the pages the e-mails link to open in the browser, on this server's own origin
+  const appRoutes = Object.values(ROUTES).filter(
+    (route) => route !== ROUTES.verifyPage && route !== ROUTES.resetPage,
+  );
+
+  it.each(appRoutes)('%s: its preflight is answered', async (route) => {
+    const reply = await preflight(NATIVE_APP_ORIGIN, route);
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(NATIVE_APP_ORIGIN);
+  });
+
+  it('the check that the server answers again is readable, so a phone back online finds it', async () => {
     const reply = await fetch(server.url + ROUTES.health, { headers: { origin: NATIVE_APP_ORIGIN } });
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    expect(reply.headers.get('access-control-allow-origin')).toBe(NATIVE_APP_ORIGIN);
+    expect(reply.headers.get('vary')).toMatch(/origin/i);
+    const other = await fetch(server.url + ROUTES.health, { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
