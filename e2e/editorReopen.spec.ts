@@ -16,15 +16,26 @@ async function onCanvas(canvas: Locator): Promise<(x: number, y: number) => Poin
   return (x, y) => ({ x: box.x + x, y: box.y + y });
 }
 
-/** Waits until the canvas shows `count` corner dots and returns them. */
+/**
+ * Waits until the canvas shows `count` corner dots that have stopped moving, and returns them. A sheet
+ * that has just closed leaves its own fit of the plan on the canvas for a frame or more before the
+ * plan is fitted into the whole space again: the count is right at once, the places are not yet.
+ */
 async function dotsShown(canvas: Locator, count: number): Promise<Point[]> {
   let dots: Point[] = [];
+  let before = '';
   await expect
-    .poll(async () => {
-      dots = await cornerDots(canvas);
-      return dots.length;
-    })
-    .toBe(count);
+    .poll(
+      async () => {
+        dots = await cornerDots(canvas);
+        const now = JSON.stringify(dots);
+        const settled = dots.length === count && now === before;
+        before = now;
+        return settled;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
   return dots;
 }
 
