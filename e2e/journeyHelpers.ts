@@ -58,11 +58,19 @@ export function screen(page: Page): Locator {
   return page.locator('.plafora-route:visible');
 }
 
-/** A guest comes in from the sign-in screen and waits for the order list, in English. */
-export async function enterAsGuest(page: Page): Promise<void> {
+const GUEST_ENTRY = {
+  en: { button: 'Login without registration', orders: 'Orders' },
+  ru: { button: 'Войти без регистрации', orders: 'Список заказов' },
+} as const;
+
+/**
+ * A guest comes in from the sign-in screen and waits for the order list, in the language the page's
+ * locale gives (English unless said otherwise).
+ */
+export async function enterAsGuest(page: Page, language: keyof typeof GUEST_ENTRY = 'en'): Promise<void> {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await page.getByRole('button', { name: GUEST_ENTRY[language].button }).click();
+  await expectOrderList(page, GUEST_ENTRY[language].orders);
 }
 
 /** A button of the editor's quick-operations bar. */
@@ -133,6 +141,39 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Scrolled to its foot, the scroller holding `last` shows it wholly above the screen's floating button,
+ * which the message strip showing now has lifted.
+ */
+export async function expectLastClearOfFab(page: Page, last: Locator): Promise<void> {
+  await expect(strip(page)).toBeVisible();
+  const fab = screen(page).locator('ion-fab-button');
+  await expect
+    .poll(async () => {
+      await last.evaluate((el) => {
+        let scroller: Element | null = el.parentElement;
+        while (scroller !== null) {
+          // ion-content scrolls inside its shadow root
+          const inner =
+            scroller.tagName === 'ION-CONTENT' ? scroller.shadowRoot?.querySelector('[part="scroll"]') : null;
+          if (inner) {
+            scroller = inner;
+            break;
+          }
+          if (/auto|scroll/.test(getComputedStyle(scroller).overflowY)) break;
+          scroller = scroller.parentElement;
+        }
+        scroller?.scrollTo(0, scroller.scrollHeight);
+      });
+      const l = await box(last);
+      const f = await box(fab);
+      const s = await box(strip(page));
+      // the button above the strip, and the field above the button
+      return [f.y + f.height <= s.y + 0.5, l.y + l.height <= f.y + 0.5];
+    })
+    .toEqual([true, true]);
 }
 
 export interface Point {

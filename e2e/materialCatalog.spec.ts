@@ -1,5 +1,12 @@
 import { test, expect, type Page } from '@playwright/test';
-import { enterAsGuest, expectOrderList, screen, strip } from './journeyHelpers';
+import {
+  enterAsGuest,
+  expectLastClearOfFab,
+  expectOrderList,
+  pressBack,
+  screen,
+  strip,
+} from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -88,4 +95,37 @@ test('a guest adds a material with a picked colour to the demo catalog, and find
   await expect(
     screen(page).locator('.plafora-catalog-row', { hasText: 'Deep' }).locator('.plafora-swatch'),
   ).toHaveAttribute('data-argb', picked ?? '');
+});
+
+test.describe('in Russian on a 360 × 640 phone', () => {
+  test.use({ locale: 'ru-RU', viewport: { width: 360, height: 640 } });
+
+  test('the last material of a long list scrolls clear of the add button lifted by a strip', async ({
+    page,
+  }) => {
+    await enterAsGuest(page, 'ru');
+    await screen(page).locator('ion-menu-button').click();
+    await page.getByText('Справочник фактур').click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Каталоги');
+    await screen(page).locator('.plafora-catalog-row').first().click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Список фактур');
+    // ten rows: more than fit above the button
+    const rows = screen(page).locator('.plafora-catalog-row');
+    for (let i = 1; i <= 6; i++) {
+      await screen(page).getByRole('button', { name: 'add' }).click();
+      await expect(field(page, 'material-dialog', 'materialName')).toBeFocused();
+      await field(page, 'material-dialog', 'materialName').fill(`Фактура ${i}`);
+      await page.getByTestId('material-dialog').getByRole('button', { name: 'Подтвердить' }).click();
+      await expect(rows).toHaveCount(4 + i);
+    }
+
+    // a guest's add on the catalog list is refused in red, and the strip stays over the material list
+    await pressBack(page);
+    await expect(screen(page).locator('ion-title')).toHaveText('Каталоги');
+    await screen(page).getByRole('button', { name: 'add' }).click();
+    await expect(strip(page)).toHaveAttribute('data-colour', 'red');
+    await screen(page).locator('.plafora-catalog-row').first().click();
+    await expect(screen(page).locator('ion-title')).toHaveText('Список фактур');
+    await expectLastClearOfFab(page, rows.last());
+  });
 });

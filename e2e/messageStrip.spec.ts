@@ -1,5 +1,5 @@
 import { test, expect, type Locator } from '@playwright/test';
-import { box, expectOrderList, screen, strip } from './journeyHelpers';
+import { box, enterAsGuest, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -17,9 +17,7 @@ async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
 test('a message strip sits above the tab bar and the floating button, and taps beside it reach the screen', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Login without registration' }).click();
-  await expectOrderList(page, 'Orders');
+  await enterAsGuest(page);
 
   // the greeting shows over the list: the add button rises above it and still takes a tap
   await expect(strip(page)).toHaveText('You are logged in without registering (as a Guest)!');

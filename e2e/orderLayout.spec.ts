@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test';
-import { box, enterAsGuest, expectOrderList, screen, strip } from './journeyHelpers';
+import { box, enterAsGuest, expectLastClearOfFab, screen, strip } from './journeyHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -88,36 +88,10 @@ test('the client, address and note fields grow to five lines and then scroll', a
 test.describe('in Russian on a 360 × 640 phone', () => {
   test.use({ locale: 'ru-RU', viewport: { width: 360, height: 640 } });
 
-  /**
-   * Scrolled to its foot, the scroller holding `last` shows it wholly above the floating button, which
-   * the strip showing now has lifted.
-   */
-  async function expectLastClearOfFab(page: Page, last: Locator) {
-    await expect(strip(page)).toBeVisible();
-    const fab = screen(page).locator('ion-fab-button');
-    await expect
-      .poll(async () => {
-        await last.evaluate((el) => {
-          let scroller = el.parentElement;
-          while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
-            scroller = scroller.parentElement;
-          scroller?.scrollTo(0, scroller.scrollHeight);
-        });
-        const l = await box(last);
-        const f = await box(fab);
-        const s = await box(strip(page));
-        // the button above the strip, and the field above the button
-        return [f.y + f.height <= s.y + 0.5, l.y + l.height <= f.y + 0.5];
-      })
-      .toEqual([true, true]);
-  }
-
   test('the last order card and the last note scroll clear of the floating button lifted by a strip', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Войти без регистрации' }).click();
-    await expectOrderList(page, 'Список заказов');
+    await enterAsGuest(page, 'ru');
     // the greeting strip shows over the order list
     await expectLastClearOfFab(page, screen(page).locator('[data-testid="order-card"]').last());
 
