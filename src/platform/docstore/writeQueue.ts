@@ -79,8 +79,8 @@ export class WriteQueue {
   // the time of the last write issued here: a clock set back must not make a later key stroke the older
   private _lastTime = Number.NEGATIVE_INFINITY;
   // the writes issued here since the last save IndexedDB has kept, numbered in the order issued, and
-  // noted in localStorage under `_journalKey` at once (see TabWriteLists.journalKey); null where the
-  // lists are localStorage's own values, or one list is shared, which no note can speak for
+  // noted in localStorage under `_journalKey` at once (see TabWriteLists.journalKey); null where no
+  // note is kept
   private _journal: PendingWrite[] | null = [];
   private _issued = 0;
   private _journalKey: string | null = null;
@@ -118,14 +118,12 @@ export class WriteQueue {
       if (tabs === null || !owned) {
         // the tabs cannot be told apart: one shared list
         this._tabs = null;
-        this._journal = null;
         this._keeping = true;
         await this._restoreShared();
       } else {
         this._key = tabs.ownKey;
         this._keeping = true;
-        if (this._lists.inStorage) this._journal = null;
-        else {
+        if (!this._lists.inStorage) {
           this._journalKey = tabs.journalKey(tabs.ownKey);
           this._writeJournal();
         }
@@ -138,6 +136,9 @@ export class WriteQueue {
     } finally {
       // whatever was found, this page's own writes must not wait for ever
       this._ready = true;
+      // no note where the lists are localStorage's own, or one list is shared, which no note of one tab
+      // can speak for: the writes must not pile up in memory for a note never written
+      if (this._journalKey === null) this._journal = null;
       this._persist();
       this._pump();
     }
