@@ -88,7 +88,9 @@ describe('the waiting writes kept on the phone', () => {
     expect(after.link.sent.map((w) => w.path)).toEqual(
       Array.from({ length: 30 }, (_, i) => `orders/o${i + 1}`),
     );
-    // localStorage held only the mark that told other tabs of the writes, gone with them
+    // localStorage held only the mark that told other tabs of the writes, gone with them once the empty
+    // list is kept, a moment after the last write was confirmed
+    await ticks();
     expect(storage.length).toBe(0);
   });
 
