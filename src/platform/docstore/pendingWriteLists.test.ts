@@ -204,29 +204,32 @@ describe('a page gone before IndexedDB kept its last writes', () => {
       ],
       sent: [['set', ceiling, { len: '305', name: 'Hall' }]],
     },
-  ])('sends $name from the synchronous note, once, the last typed value', async ({ savesKept, writes, sent }) => {
-    const { storage, open, locks, database, kept } = phone();
-    // the commits after the first `savesKept` never come: the page is gone before them
-    const lists = new IndexedDbPendingWriteLists(database, () => {});
-    const save = lists.save.bind(lists);
-    let saves = 0;
-    lists.save = (...args) => {
-      saves += 1;
-      return saves <= savesKept ? save(...args) : new Promise<void>(() => {});
-    };
-    const before = open({ online: false, lists });
-    await ticks();
-    for (const w of writes) void before.queue.enqueue(w).catch(() => {});
-    await ticks();
-    locks.pageGone();
+  ])(
+    'sends $name from the synchronous note, once, the last typed value',
+    async ({ savesKept, writes, sent }) => {
+      const { storage, open, locks, database, kept } = phone();
+      // the commits after the first `savesKept` never come: the page is gone before them
+      const lists = new IndexedDbPendingWriteLists(database, () => {});
+      const save = lists.save.bind(lists);
+      let saves = 0;
+      lists.save = (...args) => {
+        saves += 1;
+        return saves <= savesKept ? save(...args) : new Promise<void>(() => {});
+      };
+      const before = open({ online: false, lists });
+      await ticks();
+      for (const w of writes) void before.queue.enqueue(w).catch(() => {});
+      await ticks();
+      locks.pageGone();
 
-    const after = open();
-    await ticks();
-    await after.queue.settle();
-    expect(after.link.sent.map((w) => [w.operation, w.path, w.data])).toEqual(sent);
-    await ticks();
-    expect(storage.length).toBe(0);
-    expect(await kept()).toBe(0);
-    after.queue.close();
-  });
+      const after = open();
+      await ticks();
+      await after.queue.settle();
+      expect(after.link.sent.map((w) => [w.operation, w.path, w.data])).toEqual(sent);
+      await ticks();
+      expect(storage.length).toBe(0);
+      expect(await kept()).toBe(0);
+      after.queue.close();
+    },
+  );
 });
