@@ -57,8 +57,9 @@ export async function query(request: APIRequestContext, session: Session, body: 
 /** The writes the page's origin keeps for the server: in IndexedDB, and in lists older builds left in localStorage. */
 export async function writesWaiting(page: Page): Promise<number> {
   return page.evaluate(async () => {
+    // the lists, not the notes of the latest writes, which IndexedDB holds too once it has kept them
     const older = Object.keys(localStorage)
-      .filter((key) => key.startsWith('plafora.pendingWrites'))
+      .filter((key) => key === 'plafora.pendingWrites' || key.startsWith('plafora.pendingWrites.'))
       .map((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[])
       .reduce((sum, list) => sum + list.length, 0);
     const kept = await new Promise<number>((resolve, reject) => {

@@ -151,10 +151,19 @@ describe('documents: the value typed last stays, whatever order the writes arriv
     expect(await stored(path)).toMatchObject({ client: 'again at 50' });
   });
 
-  it('refuses a time that is not a number, and stores nothing', async () => {
+  it.each([
+    { name: 'not a number', times: { time: 'soon' } },
+    { name: 'before 1970', times: { time: -1 } },
+    // past what a clock can show: the key would stand over every later value for ever
+    { name: 'past any date', times: { time: 1e300 } },
+    { name: 'a key typed past any date', times: { time: 5, fieldTimes: { client: 9e15 } } },
+  ])('refuses a time $name with a clear error, and stores nothing', async ({ times }) => {
     const path = 'orders/tttttttttttttttttt04';
-    const r = await timed(ROUTES.docSet, path, orderData(uid), { time: 'soon' });
+    const r = await timed(ROUTES.docSet, path, orderData(uid), times);
     expect(r.status).toBe(400);
+    expect(r.body).toMatchObject({
+      error: { code: 'invalid-argument', message: expect.stringContaining('ime') },
+    });
     expect((await get(path)).body).toMatchObject({ exists: false });
   });
 });

@@ -23,8 +23,10 @@ const pathBody = {
   properties: { path },
 } as const;
 
-// when the write was typed, by the phone's clock; left out by older clients
-const time = { type: 'number' } as const;
+// when the write was typed, by the phone's clock; left out by older clients. Bounded by what a clock can
+// show (ms from 1970 to the last date a JavaScript Date holds): a key given a time past every clock
+// would stand over each later value of it for ever
+const time = { type: 'number', minimum: 0, maximum: 8.64e15 } as const;
 const writeBody = {
   type: 'object',
   required: ['path', 'data'],

@@ -374,13 +374,7 @@ export class EmbeddedDocumentStore implements DocumentStore {
     this._unreachable = false;
     // what was queued meanwhile goes out now, not after the grown pause
     this._queue.retryNow();
-    for (const listener of [...this._reachableListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        this._log(`a reachability listener failed: ${String(error)}`);
-      }
-    }
+    this._tell(this._reachableListeners, 'a reachability listener');
   }
 
   /** Asks the server whether it is there again; one question at a time. */

@@ -57,7 +57,7 @@ function phone(storage = new LimitedStorage(5_000_000)) {
     return { queue, link };
   };
   const kept = async () => (await new IndexedDbPendingWriteLists(database, () => {}).names()).length;
-  return { storage, open, logs, kept, database };
+  return { storage, open, logs, kept, locks, database };
 }
 
 const ticks = () => new Promise((resolve) => setTimeout(resolve, 30));
@@ -88,7 +88,9 @@ describe('the waiting writes kept on the phone', () => {
     expect(after.link.sent.map((w) => w.path)).toEqual(
       Array.from({ length: 30 }, (_, i) => `orders/o${i + 1}`),
     );
-    // localStorage held only the mark that told other tabs of the writes, gone with them
+    // localStorage held only the mark that told other tabs of the writes, gone with them once the empty
+    // list is kept, a moment after the last write was confirmed
+    await ticks();
     expect(storage.length).toBe(0);
   });
 
@@ -188,4 +190,64 @@ describe('the waiting writes kept on the phone', () => {
     expect(after.link.sent.map((w) => w.path)).toEqual(['orders/o1']);
     expect(storage.length).toBe(0);
   });
+});
+
+describe('a page gone before IndexedDB kept its last writes', () => {
+  type Op = 'set' | 'update';
+  const write = (operation: Op, path: string, data: Record<string, string>) =>
+    ({ operation, path, data, token: 't1', uid: 'u1' }) as const;
+  const ceiling = 'orders/o1/ceilings/c1';
+
+  it.each([
+    {
+      name: 'a new order, its ceiling and its client, none of them kept in IndexedDB yet',
+      savesKept: 0,
+      writes: [
+        write('set', 'orders/o1', { client: '' }),
+        write('set', ceiling, { len: '300' }),
+        write('update', 'orders/o1', { client: 'Ann' }),
+      ],
+      sent: [
+        ['set', 'orders/o1', { client: 'Ann' }],
+        ['set', ceiling, { len: '300' }],
+      ],
+    },
+    {
+      name: 'a length typed after its ceiling was kept',
+      savesKept: 1,
+      writes: [
+        write('set', ceiling, { len: '300', name: 'Hall' }),
+        write('update', ceiling, { len: '30' }),
+        write('update', ceiling, { len: '305' }),
+      ],
+      sent: [['set', ceiling, { len: '305', name: 'Hall' }]],
+    },
+  ])(
+    'sends $name from the synchronous note, once, the last typed value',
+    async ({ savesKept, writes, sent }) => {
+      const { storage, open, locks, database, kept } = phone();
+      // the commits after the first `savesKept` never come: the page is gone before them
+      const lists = new IndexedDbPendingWriteLists(database, () => {});
+      const save = lists.save.bind(lists);
+      let saves = 0;
+      lists.save = (...args) => {
+        saves += 1;
+        return saves <= savesKept ? save(...args) : new Promise<void>(() => {});
+      };
+      const before = open({ online: false, lists });
+      await ticks();
+      for (const w of writes) void before.queue.enqueue(w).catch(() => {});
+      await ticks();
+      locks.pageGone();
+
+      const after = open();
+      await ticks();
+      await after.queue.settle();
+      expect(after.link.sent.map((w) => [w.operation, w.path, w.data])).toEqual(sent);
+      await ticks();
+      expect(storage.length).toBe(0);
+      expect(await kept()).toBe(0);
+      after.queue.close();
+    },
+  );
 });

@@ -60,3 +60,38 @@ export function foldWrites(earlier: PendingWrite, later: Write): PendingWrite | 
   }
   return { ...folded, fieldTimes };
 }
+
+/**
+ * The place a new write of `path` folds into: the last waiting write of that document, unless a delete
+ * of a document it lies under comes after that one (the server deletes an order's ceilings with it, so
+ * a ceiling written again after that must stay after it). -1 when it goes at the end.
+ */
+export function foldPlace(writes: readonly PendingWrite[], path: string): number {
+  for (let index = writes.length - 1; index >= 0; index -= 1) {
+    const write = writes[index];
+    if (write === undefined) break;
+    if (write.path === path) return index;
+    if (write.operation === 'delete' && path.startsWith(`${write.path}/`)) return -1;
+  }
+  return -1;
+}
+
+/**
+ * A kept list with the writes issued after it was kept laid over it, in the order issued, each folded
+ * as the queue folded it: the list as the page that kept it last had it.
+ */
+export function replayWrites(list: readonly PendingWrite[], later: readonly Write[]): PendingWrite[] {
+  const writes = [...list];
+  let lastSeq = writes.reduce((max, write) => Math.max(max, write.seq), 0);
+  for (const write of later) {
+    const place = foldPlace(writes, write.path);
+    const earlier = writes[place];
+    const folded = earlier === undefined ? null : foldWrites(earlier, write);
+    if (folded !== null) writes[place] = folded;
+    else {
+      lastSeq += 1;
+      writes.push({ ...write, seq: lastSeq });
+    }
+  }
+  return writes;
+}

@@ -3,6 +3,7 @@ import type { PendingWrite } from './pendingWriteList';
 import { readPendingList } from './pendingWriteList';
 import type { ListableStorage, PendingWriteLists } from './pendingWriteLists';
 import { isListable, storageKeys } from './pendingWriteLists';
+import { replayWrites } from './pendingWriteMerge';
 
 /** The part of the browser's Web Locks (`navigator.locks`) the write queue uses. */
 export interface LockManagerLike {
@@ -71,6 +72,16 @@ export class TabWriteLists {
     this._log = log;
   }
 
+  /**
+   * Where the writes of the list `list` wait in localStorage until IndexedDB has kept them: its commit
+   * comes some milliseconds after the write, and a page closed meanwhile would lose them, where
+   * localStorage keeps what it is given at once. Not under the lists' prefix: older builds would take
+   * it for a list, and no tab is woken by a key stroke of another.
+   */
+  journalKey(list: string): string {
+    return `${this._baseKey}Journal${list.slice(this._baseKey.length)}`;
+  }
+
   /** Takes this tab's lock, held until `release`; false when it cannot be had (or was let go first). */
   holdOwn(): Promise<boolean> {
     return new Promise<boolean>((resolve) => {
@@ -104,6 +115,11 @@ export class TabWriteLists {
     try {
       // older builds' lists, and the marks of the tabs that keep theirs elsewhere
       for (const key of storageKeys(this._storage, prefix)) names.add(key);
+      // a tab gone before its first write was kept left its note only
+      if (!this._lists.inStorage) {
+        const notes = `${this._baseKey}Journal.`;
+        for (const key of storageKeys(this._storage, notes)) names.add(`${prefix}${key.slice(notes.length)}`);
+      }
     } catch (error) {
       this._log(`the pending writes of other tabs could not be looked for: ${String(error)}`);
     }
@@ -149,12 +165,16 @@ export class TabWriteLists {
         had = true;
         // this tab has stopped: the list stays for one that goes on
         if (this._released) return;
-        // an older build's list in the storage, or a newer one's in the lists (its mark is empty)
-        const older = this._lists.inStorage ? [] : readPendingList(this._storage, key, this._log);
-        const writes = [...older, ...(await this._lists.read(key))];
-        if (!(await adopt(writes, key)) || this._lists.inStorage) return;
+        // an older build's list in the storage, or a newer one's in the lists (its mark is empty), with
+        // what its tab wrote after it was last kept
+        const inStorage = this._lists.inStorage;
+        const older = inStorage ? [] : readPendingList(this._storage, key, this._log);
+        const kept = [...older, ...(await this._lists.read(key))];
+        const note = inStorage ? [] : readPendingList(this._storage, this.journalKey(key), this._log);
+        if (!(await adopt(replayWrites(kept, note), key)) || inStorage) return;
         try {
           this._storage.removeItem(key);
+          this._storage.removeItem(this.journalKey(key));
         } catch (error) {
           this._log(`the pending writes of a closed tab could not be removed: ${String(error)}`);
         }

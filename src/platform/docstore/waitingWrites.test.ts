@@ -12,6 +12,11 @@ describe('writes waiting in any tab', () => {
     ['another tab with a write', { [`${BASE}.tab1`]: '[]', [`${BASE}.tab2`]: JSON.stringify([WRITE]) }, true],
     ['the list an older build kept for all tabs', { [BASE]: JSON.stringify([WRITE]) }, true],
     ['another key that only starts alike', { [`${BASE}X`]: JSON.stringify([WRITE]) }, false],
+    [
+      'the note of a page gone before IndexedDB kept its write',
+      { [`${BASE}Journal.tab1`]: JSON.stringify([WRITE]) },
+      true,
+    ],
     ['a list that cannot be read holds nothing to send', { [`${BASE}.tab1`]: '{' }, false],
   ])('%s', (_what, kept, waiting) => {
     const storage = new MemoryStorage();

@@ -16,7 +16,9 @@ export function writesWaitingInAnyTab(
   try {
     for (let index = 0; index < storage.length; index += 1) {
       const key = storage.key(index);
-      if (key !== baseKey && !key?.startsWith(`${baseKey}.`)) continue;
+      // the lists, and the notes a tab keeps of its latest writes until IndexedDB has them
+      if (key !== baseKey && !key?.startsWith(`${baseKey}.`) && !key?.startsWith(`${baseKey}Journal.`))
+        continue;
       if (readPendingList(storage, key, () => {}).length > 0) return true;
     }
     return false;

@@ -4,7 +4,7 @@ import type { PendingWrite } from './pendingWriteList';
 import { readPendingList } from './pendingWriteList';
 import type { PendingWriteLists } from './pendingWriteLists';
 import { StoragePendingWriteLists } from './pendingWriteLists';
-import { foldWrites } from './pendingWriteMerge';
+import { foldPlace, foldWrites } from './pendingWriteMerge';
 import type { LockManagerLike } from './tabWriteLists';
 import { TabWriteLists } from './tabWriteLists';
 
@@ -78,6 +78,13 @@ export class WriteQueue {
   private _olderShared = false;
   // the time of the last write issued here: a clock set back must not make a later key stroke the older
   private _lastTime = Number.NEGATIVE_INFINITY;
+  // the writes issued here since the last save IndexedDB has kept, numbered in the order issued, and
+  // noted in localStorage under `_journalKey` at once (see TabWriteLists.journalKey); null where no
+  // note is kept
+  private _journal: PendingWrite[] | null = [];
+  private _issued = 0;
+  private _journalKey: string | null = null;
+  private _journalFull = false;
   private _drainWaiters: Array<{ through: number; settler: Settler; failuresLeft: number }> = [];
   private readonly _adoptedAtStart = new WeakSet<Entry>();
 
@@ -116,6 +123,10 @@ export class WriteQueue {
       } else {
         this._key = tabs.ownKey;
         this._keeping = true;
+        if (!this._lists.inStorage) {
+          this._journalKey = tabs.journalKey(tabs.ownKey);
+          this._writeJournal();
+        }
         // the list an older build kept for every tab; a lock held on it means another tab takes it now
         await tabs.take(storageKey, false, (writes, from) => this._adopt(writes, from));
         await this._lookAtOtherTabs(tabs);
@@ -125,6 +136,9 @@ export class WriteQueue {
     } finally {
       // whatever was found, this page's own writes must not wait for ever
       this._ready = true;
+      // no note where the lists are localStorage's own, or one list is shared, which no note of one tab
+      // can speak for: the writes must not pile up in memory for a note never written
+      if (this._journalKey === null) this._journal = null;
       this._persist();
       this._pump();
     }
@@ -234,7 +248,13 @@ export class WriteQueue {
       return Promise.reject(new DocumentStoreError('unavailable', 'the document store was closed'));
     return new Promise<void>((resolve, reject) => {
       this._lastTime = Math.max(this._lastTime, write.time ?? (this._options.now ?? Date.now)());
-      this._place({ ...write, time: this._lastTime }, [{ resolve, reject }]);
+      const timed = { ...write, time: this._lastTime };
+      this._place(timed, [{ resolve, reject }]);
+      if (this._journal !== null) {
+        this._issued += 1;
+        this._journal.push({ ...timed, seq: this._issued });
+        this._writeJournal();
+      }
       this._persist();
       this._pump();
     });
@@ -258,19 +278,11 @@ export class WriteQueue {
     this._entries.push({ write: { ...write, seq: this._lastSeq }, settlers, held: false });
   }
 
-  /**
-   * The last waiting write of `path`, unless it is on its way (the server may have applied it already)
-   * or a delete of a document it lies under comes after it: the server deletes an order's ceilings with
-   * it, so a ceiling written again after that must stay after it.
-   */
+  /** The last waiting write of `path` that a new one may fold into; never the one on its way. */
   private _foldable(path: string): Entry | null {
-    for (let index = this._entries.length - 1; index >= 0; index -= 1) {
-      const entry = this._entries[index];
-      if (entry === undefined) break;
-      if (entry.write.path === path) return entry === this._inFlight ? null : entry;
-      if (entry.write.operation === 'delete' && path.startsWith(`${entry.write.path}/`)) return null;
-    }
-    return null;
+    const entry = this._entries[foldPlace(this.pendingWrites, path)];
+    // on its way: the server may have applied it already
+    return entry === undefined || entry === this._inFlight ? null : entry;
   }
 
   /**
@@ -457,6 +469,7 @@ export class WriteQueue {
     while (this._dirty) {
       this._dirty = false;
       const writes = this._entries.map((entry) => entry.write);
+      const issued = this._issued;
       const drops = this._drops.splice(0);
       let kept = true;
       try {
@@ -466,6 +479,10 @@ export class WriteQueue {
           drops.map((drop) => drop.list).filter((list) => list !== this._key),
         );
         this._tabs?.markKept(writes.length > 0);
+        if (this._journal !== null) {
+          this._journal = this._journal.filter((write) => write.seq > issued);
+          this._writeJournal();
+        }
         if (this._olderShared) this._removeOlderShared();
         this._storageBroken = false;
       } catch (error) {
@@ -480,6 +497,30 @@ export class WriteQueue {
       for (const drop of drops) drop.done(kept);
     }
     this._saving = null;
+  }
+
+  /**
+   * Notes the writes IndexedDB has not kept yet, synchronously. Where localStorage is full the note is
+   * dropped whole rather than left behind what IndexedDB keeps, until IndexedDB has kept all it held.
+   */
+  private _writeJournal(): void {
+    const key = this._journalKey;
+    const journal = this._journal;
+    if (key === null || journal === null) return;
+    if (journal.length === 0) this._journalFull = false;
+    if (this._journalFull) return;
+    try {
+      if (journal.length === 0) this._options.storage.removeItem(key);
+      else this._options.storage.setItem(key, JSON.stringify(journal));
+    } catch (error) {
+      this._journalFull = true;
+      this._options.log(`the latest writes could not be noted in storage: ${String(error)}`);
+      try {
+        this._options.storage.removeItem(key);
+      } catch {
+        // nothing more to do: the note is read only with the list it belongs to
+      }
+    }
   }
 
   private _removeOlderShared(): void {

@@ -12,6 +12,8 @@ interface Waiter {
 export class FakeLocks implements LockManagerLike {
   private readonly _held = new Set<string>();
   private readonly _waiting: Waiter[] = [];
+  // how to let each held lock go at once, as the browser does for a page that is gone
+  private readonly _lose = new Map<string, () => void>();
 
   /** whether a lock of this name is held now */
   isHeld(name: string): boolean {
@@ -28,17 +30,31 @@ export class FakeLocks implements LockManagerLike {
     return new Promise<unknown>((resolve, reject) => {
       const grant = (): void => {
         this._held.add(name);
+        let gone = false;
+        const letGo = (): void => {
+          if (gone) return;
+          gone = true;
+          this._lose.delete(name);
+          this._held.delete(name);
+          const next = this._waiting.findIndex((w) => w.name === name);
+          if (next >= 0) this._waiting.splice(next, 1)[0]?.grant();
+        };
+        this._lose.set(name, letGo);
         Promise.resolve()
           .then(() => callback({ name }))
           .then(resolve, reject)
-          .finally(() => {
-            this._held.delete(name);
-            const next = this._waiting.findIndex((w) => w.name === name);
-            if (next >= 0) this._waiting.splice(next, 1)[0]?.grant();
-          });
+          .finally(letGo);
       };
       if (busy) this._waiting.push({ name, grant });
       else grant();
     });
+  }
+
+  /**
+   * The page holding the locks is gone (closed, reloaded, killed): every lock it held is free at once,
+   * whatever its code was still waiting for.
+   */
+  pageGone(): void {
+    for (const letGo of [...this._lose.values()]) letGo();
   }
 }
