@@ -193,3 +193,27 @@ test('a length typed in the combined sheet on a reopened outline is built into t
   const texts = await paintedTexts(page);
   expect(texts.slice(texts.indexOf('D') + 1, texts.indexOf('D') + 5)).toEqual(['300', '450', '300', '400']);
 });
+
+test('step by step on a reopened outline, cancelled, leaves it open to a tap on A', async ({ page }) => {
+  await recordPaintedTexts(page);
+  const canvas = await openNewCeilingEditor(page);
+  const at = await onCanvas(canvas);
+  await drawRectangle(page, [at(80, 150), at(300, 150), at(300, 450), at(80, 450)]);
+  await doubleTap(page, at(20, 600));
+  await expect.poll(() => headerValues(page)).toEqual(['0.0', '0.0', '4']);
+
+  await quickButton(page, 'step by step').click();
+  const steps = page.getByRole('dialog', { name: 'stepByStep' });
+  await steps.getByRole('button', { name: 'Cancel' }).click();
+  await expect(steps).toHaveCount(0);
+
+  // the open outline now shows the plan as it was built (A lower left, B above it); a tap on A closes it
+  const lowerLeft = [...(await settledCornerDots(canvas, 4))].sort((p, q) => q.y - p.y || p.x - q.x)[0]!;
+  await tap(page, lowerLeft);
+  const sides = page.getByRole('dialog', { name: 'side' });
+  await expect(sides.getByText('Side AB')).toBeVisible();
+  await expect(sides.locator('input')).toHaveValue('300');
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(sides).toHaveCount(0);
+  await expect.poll(() => headerValues(page)).toEqual(['12.0', '14.0', '4']);
+});
