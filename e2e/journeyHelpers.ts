@@ -233,3 +233,44 @@ export async function settledCornerDots(canvas: Locator, count: number): Promise
     .toBe(true);
   return dots;
 }
+
+/**
+ * The texts of the drawing space's last painted frame: the measures header and the names and
+ * lengths on the plan. The canvas is cleared at the start of every frame.
+ */
+export async function recordPaintedTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const proto = CanvasRenderingContext2D.prototype;
+    const texts = new WeakMap<HTMLCanvasElement, string[]>();
+    const clear = proto.clearRect;
+    proto.clearRect = function (...args: Parameters<typeof clear>) {
+      texts.set(this.canvas, []);
+      return clear.apply(this, args);
+    };
+    const fill = proto.fillText;
+    proto.fillText = function (...args: Parameters<typeof fill>) {
+      texts.get(this.canvas)?.push(args[0]);
+      return fill.apply(this, args);
+    };
+    (window as { paintedTexts?: (c: HTMLCanvasElement) => string[] }).paintedTexts = (c) => [
+      ...(texts.get(c) ?? []),
+    ];
+  });
+}
+
+export function paintedTexts(page: Page): Promise<string[]> {
+  return screen(page)
+    .getByTestId('drawing-space')
+    .evaluate((c) =>
+      (window as unknown as { paintedTexts: (c: HTMLCanvasElement) => string[] }).paintedTexts(
+        c as HTMLCanvasElement,
+      ),
+    );
+}
+
+/** The header's three values: area, perimeter, corners. */
+export async function headerValues(page: Page): Promise<string[]> {
+  const texts = await paintedTexts(page);
+  const at = (caption: string) => texts[texts.indexOf(caption) - 2] ?? '';
+  return [at('Square'), at('Perimeter'), at('Corners')];
+}

@@ -190,8 +190,32 @@ export function allDiagonalEntered(m: BuildScreenModel): boolean {
   return m.diagonalList.items.every((l) => l.lengthInCm > 0);
 }
 
-/** The live rebuild of the combined sheet. */
+/**
+ * An outline whose close was undone is drawn again: it has no closing side, so there is no plan to
+ * build until a tap on A closes it, and the first build after that close builds it (the side
+ * sheet opens there). A build now would take every drawn place from a plan of the open outline:
+ * a corner put in since the undo has no plan position, so it would lose its drawn place, and
+ * the next close would keep that for the outline as drawn.
+ */
+function isReopened(m: BuildScreenModel): boolean {
+  return !m.pointArray.polygonClose && !m.isSmoothEllipse;
+}
+
+/**
+ * Where a sheet that entered or built lengths leaves the editor: the states of picking sides
+ * belong to a closed outline; on a reopened one drawing goes on, so that a tap on A closes it.
+ */
+export function settleStateForOutline(m: BuildScreenModel): void {
+  if (isReopened(m) && (m.screenState === 'ssEnterSide' || m.screenState === 'ssUserEnterSide'))
+    m.screenState = 'ssDrawing';
+}
+
+/** The live rebuild of the combined sheet; on a reopened outline it only fits what is drawn. */
 export function buildCeilingWhenEnterSide(m: BuildScreenModel, size: Size): boolean {
+  if (isReopened(m)) {
+    autoSize(m, false, true, size);
+    return false;
+  }
   const result = m.pointArray.buildFromDesktop();
   m.pointArray.calculateXYForScreen();
   autoSize(m, false, true, size);
@@ -205,6 +229,12 @@ export function buildCeilingWhenEnterSide(m: BuildScreenModel, size: Size): bool
  */
 export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
   const contour = m.pointArray;
+  if (isReopened(m)) {
+    // the lengths typed stay on their sides; the build by right angles is still to come
+    settleStateForOutline(m);
+    applyAdditionalForm(m);
+    return false;
+  }
   let result = false;
   let triedByAngle = false;
   if (m.ceiling.howDrawBuild === 'hbDrawEnter' && m.isFirstBuildByAngle && byAngle) {

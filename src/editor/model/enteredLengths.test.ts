@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Size, getEnterValue } from '../../plan';
-import { RECT, newOrder } from '../screen/testing';
+import { MISSING_COORD, Size, getEnterValue } from '../../plan';
+import { stepByStepBuild } from '../screen/bottomSheetHelper';
+import { FakeSheetHost, RECT, newOrder, pressEnterSizes } from '../screen/testing';
 import type { BuildScreenModel } from './buildScreenModel';
 import { EditorDriver } from './testing/editorDriver';
 
@@ -40,45 +41,43 @@ describe('undoing a close keeps each side line on the side its corner describes'
   it.each([
     ['drawn clockwise', CLOCKWISE],
     ['drawn the other way round', ANTICLOCKWISE],
-  ])('%s: the combined sheet labels, shows and writes each side as that side', (_how, corners) => {
+  ])('%s: the combined sheet labels, shows and writes each side as that side', async (_how, corners) => {
     const d = new EditorDriver(newOrder());
     const m = d.model;
     d.drawClosed(corners).enterSides(['300', '400', '310', '410']);
     m.undoLastAction();
     expect(m.screenState).toBe('ssDrawing');
-    m.initUserEnterSideAndDiagonal();
-    expect(sheetSides(m)).toEqual(cornersOwnSides(m));
-
     // a length typed for BC stays on BC through the next close
-    m.indexEditSide = m.pointArray.lines.items.findIndex((l) => l.name === 'BC' || l.name === 'CB');
-    m.setEnterSideByEdit('450');
-    m.screenState = 'ssDrawing';
+    await pressEnterSizes(m, (sheet) => {
+      expect(sheetSides(m)).toEqual(cornersOwnSides(m));
+      sheet.sidePressed(m.pointArray.lines.items.findIndex((l) => l.name === 'BC' || l.name === 'CB'));
+      sheet.type('450');
+    });
     tapA(d);
     expect(m.pointArray.polygonClose).toBe(true);
     expect(lines(m).slice(0, 4)).toEqual(['AB=300 side', 'BC=450 side', 'CD=310 side', 'DA=410 side']);
   });
 
-  it('a corner put into a side of the reopened outline, and taken out again, moves the side lines with it', () => {
+  it('a corner put into a side of the reopened outline, and taken out again, moves the side lines with it', async () => {
     const d = new EditorDriver(newOrder());
     const m = d.model;
     d.drawClosed(CLOCKWISE).enterSides(['300', '400', '310', '410']);
     m.undoLastAction();
     d.tap(...between(m, 'B', 'C'));
     expect(m.pointArray.length).toBe(5);
-    m.initUserEnterSideAndDiagonal();
-    expect(sheetSides(m)).toEqual(cornersOwnSides(m));
+    await pressEnterSizes(m, () => expect(sheetSides(m)).toEqual(cornersOwnSides(m)));
     // undone, the corner gives the side it split its length back, on that side's line
-    m.screenState = 'ssDrawing';
     m.undoLastAction();
     expect(m.pointArray.length).toBe(4);
     expect(sheetSides(m)).toEqual(['AB=300', 'BC=400', 'CD=310', 'DA=410']);
 
     // put in again: a length typed for the side after the old C lands there through the close
     d.tap(...between(m, 'B', 'C'));
-    m.initUserEnterSideAndDiagonal();
-    m.indexEditSide = m.pointArray.items.indexOf(m.pointArray.getByName('C')!);
-    m.setEnterSideByEdit('450');
-    m.screenState = 'ssDrawing';
+    expect(m.pointArray.length).toBe(5);
+    await pressEnterSizes(m, (sheet) => {
+      sheet.sidePressed(m.pointArray.items.indexOf(m.pointArray.getByName('C')!));
+      sheet.type('450');
+    });
     tapA(d);
     expect(lines(m).slice(0, 5)).toEqual([
       'AB=300 side',
@@ -87,6 +86,91 @@ describe('undoing a close keeps each side line on the side its corner describes'
       'DE=450 side',
       'EA=410 side',
     ]);
+  });
+});
+
+const drawnPlaces = (m: BuildScreenModel) => m.pointArray.items.map((p) => [p.sX, p.sY]);
+
+/** The same drawn places, up to the noise of fitting the same outline into the same canvas again. */
+function expectSamePlaces(m: BuildScreenModel, places: number[][]): void {
+  const now = drawnPlaces(m);
+  expect(now).toHaveLength(places.length);
+  now.forEach(([x, y], i) => {
+    expect(x).toBeCloseTo(places[i]![0]!, 9);
+    expect(y).toBeCloseTo(places[i]![1]!, 9);
+  });
+}
+
+describe('the sheets of the drawing quick bar on an outline whose close was undone', () => {
+  it('enter sizes: closed again, the sheet leaves the outline open to a tap on A, and the next build takes the length', async () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['300', '400', '300', '400']);
+    d.doubleTap(200, 650);
+    expect(m.pointArray.polygonClose).toBe(false);
+    const drawn = drawnPlaces(m);
+
+    // typed and moved on, as a user does: the sheet's rebuild step runs between the two sides
+    const shown = await pressEnterSizes(m, (sheet) => {
+      sheet.sidePressed(1);
+      sheet.type('450');
+      sheet.submit();
+    });
+    expect(shown).toEqual(['combined']);
+    expect([m.screenState, m.pointArray.polygonClose]).toEqual(['ssDrawing', false]);
+    // still the outline as drawn, not a plan of an outline that has no closing side yet
+    expectSamePlaces(m, drawn);
+
+    const opened = d.sheetsOpened.length;
+    tapA(d);
+    expect([m.screenState, m.pointArray.polygonClose]).toEqual(['ssEnterSide', true]);
+    expect(d.sheetsOpened.slice(opened)).toEqual(['side']);
+    d.enterSides([]);
+    expect(m.pointArray.canDraw()).toBe(true);
+    expect(lines(m).slice(0, 4)).toEqual(['AB=300 side', 'BC=450 side', 'CD=300 side', 'DA=400 side']);
+    expect(m.pointArray.lines.items[1]!.factLengthInCm).toBeGreaterThan(0);
+  });
+
+  it('enter sizes with a corner put in after the undo: every corner keeps its drawn place', async () => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['300', '400', '300', '400']);
+    m.undoLastAction();
+    d.tap(...between(m, 'B', 'C'));
+    const drawn = drawnPlaces(m);
+    await pressEnterSizes(m, (sheet) => {
+      sheet.type('320');
+      sheet.submit();
+      sheet.type('150');
+      sheet.submit();
+    });
+    expectSamePlaces(m, drawn);
+    expect(drawnPlaces(m).flat()).not.toContain(MISSING_COORD);
+    expect(m.screenState).toBe('ssDrawing');
+    tapA(d);
+    expect(m.pointArray.polygonClose).toBe(true);
+    expect(lines(m).slice(0, 2)).toEqual(['AB=320 side', 'BC=150 side']);
+  });
+
+  it.each([
+    ['finished with Yes', true],
+    ['cancelled', false],
+  ])('step by step, %s: the outline stays open to a tap on A', async (_how, finish) => {
+    const d = new EditorDriver(newOrder());
+    const m = d.model;
+    d.drawClosed(CLOCKWISE).enterSides(['300', '400', '300', '400']);
+    m.undoLastAction();
+    expect(m.pointArray.canDraw()).toBe(true);
+    const host = new FakeSheetHost();
+    host.whileOpen = () => {
+      for (let step = 0; finish && step < 10 && !m.buildCeilingStepByStep(false); step++);
+    };
+    await stepByStepBuild(host, m);
+    expect(m.stepByStepValue?.isFinished ?? false).toBe(finish);
+    expect([m.screenState, m.pointArray.polygonClose]).toEqual(['ssDrawing', false]);
+    tapA(d);
+    expect([m.screenState, m.pointArray.polygonClose]).toEqual(['ssEnterSide', true]);
+    expect(lines(m).slice(0, 4)).toEqual(['AB=300 side', 'BC=400 side', 'CD=300 side', 'DA=400 side']);
   });
 });
 

@@ -12,7 +12,7 @@ import {
   strToFloat,
 } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
-import { initEditDiagonalArrayAndIndex } from './buildCommands';
+import { initEditDiagonalArrayAndIndex, settleStateForOutline } from './buildCommands';
 import { EllipseCorners } from './fastEllipse';
 import { applyAdditionalForm } from './formCommands';
 import { autoSize, lowerCanvas, restoreCanvas } from './viewFit';
@@ -244,6 +244,7 @@ export function finishStepByStepBuild(m: BuildScreenModel): void {
   restoreCanvas(m);
   m.isShowSizes = true;
   m.screenState = 'ssEnterSide';
+  settleStateForOutline(m);
   const c = m.pointArray;
   const state = m.stepByStepValue;
   if (state === null || !state.isFinished) {

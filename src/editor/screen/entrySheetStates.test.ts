@@ -1,8 +1,16 @@
 import { describe, it, expect } from 'vitest';
 import { Size } from '../../plan';
 import { EditorDriver } from '../model/testing/editorDriver';
-import { CombinedEntryState, DiagonalEntryState, SideEntryState } from './entrySheetStates';
-import { FakeCarousel, FakeSheet, FakeSheetHost, RECT, newOrder, typeKeyByKey } from './testing';
+import { DiagonalEntryState, SideEntryState } from './entrySheetStates';
+import {
+  FakeCarousel,
+  FakeSheet,
+  FakeSheetHost,
+  RECT,
+  combinedSheet,
+  newOrder,
+  typeKeyByKey,
+} from './testing';
 import { userEnterSideAndDiagonal } from './bottomSheetHelper';
 import { MEASURES_HEADER_HEIGHT_PX } from '../model/editorLayout';
 
@@ -138,20 +146,7 @@ describe('diagonal sheet', () => {
 });
 
 function combined(d: EditorDriver) {
-  const sheet = new FakeSheet();
-  const ref: { s?: CombinedEntryState } = {};
-  const sides = new FakeCarousel(
-    () => d.model.pointArray.length,
-    (p) => ref.s?.sidePageChanged(p),
-  );
-  const diagonals = new FakeCarousel(
-    () => d.model.diagonalList.length,
-    (p) => ref.s?.diagonalPageChanged(p),
-  );
-  const s = new CombinedEntryState(d.model, sheet, sides, diagonals);
-  ref.s = s;
-  sides.page = s.sideInitialPage;
-  diagonals.page = s.diagonalInitialPage;
+  const { s, sheet, sides, diagonals } = combinedSheet(d.model);
   let builds = 0;
   const build = d.model.buildCeilingWhenEnterSide.bind(d.model);
   d.model.buildCeilingWhenEnterSide = (size) => {

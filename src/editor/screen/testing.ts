@@ -1,5 +1,8 @@
 // Small fakes of the sheet and carousel controls for the sheets' tests.
 import { PFOrder } from '../../data';
+import type { BuildScreenModel } from '../model/buildScreenModel';
+import { CombinedEntryState } from './entrySheetStates';
+import { drawingBar } from './screenRules';
 import type { CarouselControl, SheetControl, SheetHost, SheetKind } from './sheetHost';
 
 export class FakeSheet implements SheetControl {
@@ -90,4 +93,49 @@ export function typeKeyByKey(keys: string, edit: (text: string) => string, start
   let text = start;
   for (const key of keys) text = edit(text + key);
   return text;
+}
+
+/** The combined sheet's working state as its view makes it, on fake carousels that report page changes. */
+export function combinedSheet(model: BuildScreenModel) {
+  const sheet = new FakeSheet();
+  const ref: { s?: CombinedEntryState } = {};
+  const sides = new FakeCarousel(
+    () => model.pointArray.length,
+    (p) => ref.s?.sidePageChanged(p),
+  );
+  const diagonals = new FakeCarousel(
+    () => model.diagonalList.length,
+    (p) => ref.s?.diagonalPageChanged(p),
+  );
+  const s = new CombinedEntryState(model, sheet, sides, diagonals);
+  ref.s = s;
+  sides.page = s.sideInitialPage;
+  diagonals.page = s.diagonalInitialPage;
+  return { s, sheet, sides, diagonals };
+}
+
+/**
+ * The drawing quick bar's "enter sizes" as the screen runs it. When it opens the combined sheet,
+ * `whileOpen` works that sheet, which then closes as a tap beside it closes it. Answers the sheets shown.
+ */
+export async function pressEnterSizes(
+  model: BuildScreenModel,
+  whileOpen: (sheet: CombinedEntryState) => void = () => {},
+): Promise<SheetKind[]> {
+  const host = new FakeSheetHost();
+  host.whileOpen = (kind) => {
+    if (kind !== 'combined') return;
+    const { s } = combinedSheet(model);
+    whileOpen(s);
+    s.dispose();
+  };
+  const none = () => {};
+  const button = drawingBar(model, {
+    host,
+    messages: { error: none, ok: none, info: none },
+    confirm: () => Promise.resolve(false),
+    tr: (_ru, en) => en,
+  }).find((b) => b.key === 'enterSizes');
+  await button?.run();
+  return host.shown;
 }
