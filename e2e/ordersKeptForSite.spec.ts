@@ -67,16 +67,19 @@ test('the ceilings of the newest orders on the list are kept for the site; an ol
     await put(`orders/${id}`, { ...demo.data, client, date_create: dateCreate });
     await put(`orders/${id}/ceilings/Measured000000000001`, { ...ceiling });
   };
-  await measured('Oldest00000000000001', 'Oldest client', '2000-01-01T00:00:00.000');
+  // ids of this run's own: a repeat's guest may not write over the orders an earlier guest owns
+  const run = Date.now().toString(36).slice(-8);
+  const oldest = `Oldest${run}000001`;
+  await measured(oldest, 'Oldest client', '2000-01-01T00:00:00.000');
   const newer: string[] = [];
   for (let i = 0; i < 50; i++) {
-    newer.push(`Newer${String(i).padStart(15, '0')}`);
+    newer.push(`Newer${run}${String(i).padStart(7, '0')}`);
     await measured(newer[i] ?? '', `Newer ${i}`, `2030-01-01T00:00:${String(i).padStart(2, '0')}.000`);
   }
   await page.reload();
   await expectOrderList(page, 'Orders');
   await expect.poll(() => keptCeilings(page, newer), { timeout: 20_000 }).toBe(50);
-  expect(await keptCeilings(page, ['Oldest00000000000001'])).toBe(0);
+  expect(await keptCeilings(page, [oldest])).toBe(0);
 
   await goOffline(context, page);
   await page.reload();

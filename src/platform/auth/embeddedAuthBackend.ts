@@ -29,8 +29,8 @@ export interface EmbeddedAuthBackendOptions {
    * that session must stay valid on the server until they have landed.
    */
   settlePendingWrites?: () => Promise<void>;
-  /** whether document writes are still waiting for the server */
-  writesWaiting?: () => boolean;
+  /** whether document writes are still waiting for the server, known once the kept ones are read */
+  writesWaiting?: () => boolean | Promise<boolean>;
   log?: (message: string) => void;
 }
 
@@ -286,13 +286,19 @@ export class EmbeddedAuthBackend implements AuthBackend {
 
   private _sessionEnded(session: Session): void {
     this._log('the server no longer accepts the session: signed out on this device');
-    const notice: SessionNotice = {
-      kind: 'ended',
-      isAnonymous: session.user.isAnonymous,
-      writesWaiting: this._options.writesWaiting?.() ?? false,
-    };
     this._setSession(null);
-    this._notify(notice);
+    // at start the store may not have read the writes an earlier page kept: the notice waits for them
+    void Promise.resolve()
+      .then(() => this._options.writesWaiting?.() ?? false)
+      .catch((error: unknown) => {
+        this._log(`the waiting writes could not be counted: ${String(error)}`);
+        return false;
+      })
+      .then((writesWaiting) => {
+        // signed in again meanwhile: sending that user to the sign-in screen would be wrong
+        if (this._session !== null) return;
+        this._notify({ kind: 'ended', isAnonymous: session.user.isAnonymous, writesWaiting });
+      });
   }
 
   private _notify(notice: SessionNotice): void {

@@ -152,6 +152,15 @@ export class EmbeddedDocumentStore implements DocumentStore {
     return this._queue.pendingCount;
   }
 
+  /**
+   * Whether writes wait for the server, those kept by earlier pages and closed tabs included: they are
+   * read at start, and `pendingWriteCount` does not count them until then.
+   */
+  async hasPendingWrites(): Promise<boolean> {
+    await this._queue.started();
+    return this._queue.pendingCount > 0;
+  }
+
   /** Resolves when every write issued so far has been confirmed or refused; rejects while unreachable. */
   waitForPendingWrites(): Promise<void> {
     return this._queue.settle();

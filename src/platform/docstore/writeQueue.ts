@@ -239,6 +239,11 @@ export class WriteQueue {
     return this._entries.map((entry) => entry.write);
   }
 
+  /** Resolves once the writes kept by earlier pages and closed tabs are read: `pendingCount` holds them then. */
+  started(): Promise<void> {
+    return this._whenReady;
+  }
+
   get lastSeq(): number {
     return this._lastSeq;
   }

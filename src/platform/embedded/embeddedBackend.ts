@@ -88,7 +88,7 @@ export function createEmbeddedBackend(options: EmbeddedBackendOptions = {}): Emb
     api,
     storage,
     settlePendingWrites: () => store.waitForPendingWrites(),
-    writesWaiting: () => store.pendingWriteCount > 0,
+    writesWaiting: () => store.hasPendingWrites(),
     log: options.log,
   });
   // a user who leaves this device (signs out, or their session ends) leaves nothing of theirs behind

@@ -111,6 +111,61 @@ describe('loading', () => {
     model.dispose();
     expect(reachable.size).toBe(0);
   });
+
+  it('a list read again while an order screen is open, or while one was opened, is read anew once the list shows, so the card and the next opening show what that screen changed', async () => {
+    const s = setup();
+    const store = new FakeOrderStore();
+    store.orders = [storedOrder('x', { client: 'as listed' })];
+    const reachable = new Set<() => void>();
+    // the open order screens: the order each was given, which it changes in place and writes
+    const open: Array<{ order: PFOrder; leave(): void }> = [];
+    const model = new MainScreenModel({
+      ...depsOf(s),
+      store,
+      navigation: {
+        pushNamed: (_name, order) =>
+          new Promise((resolve) => open.push({ order: order as PFOrder, leave: () => resolve(undefined) })),
+      },
+      loadOnStart: true,
+      onReachable: (listener) => {
+        reachable.add(listener);
+        return () => reachable.delete(listener);
+      },
+    });
+    await model.initialLoad;
+    const type = async (client: string) => {
+      const screen = open.shift();
+      if (screen === undefined) throw new Error('expected an open order screen');
+      screen.order.client = client;
+      store.orders = [storedOrder('x', { client })];
+      screen.leave();
+    };
+
+    // the server answers again while the order screen is open
+    let opening = model.openSelectOrder(0);
+    await vi.waitFor(() => expect(open).toHaveLength(1));
+    // each read makes the orders anew, as the store does
+    store.orders = [storedOrder('x', { client: 'as listed' })];
+    for (const listener of reachable) listener();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await type('typed with the server back');
+    await opening;
+    await vi.waitFor(() => expect(model.orderList[0]?.client).toBe('typed with the server back'));
+
+    // a read asked while the list showed, answered after an order screen was opened and left
+    let answer: (orders: PFOrder[]) => void = () => {};
+    const reading = store.loadOrderList.bind(store);
+    store.loadOrderList = () => new Promise((resolve) => (answer = resolve));
+    const slow = model.loadOrderList();
+    store.loadOrderList = reading;
+    opening = model.openSelectOrder(0);
+    await vi.waitFor(() => expect(open).toHaveLength(1));
+    await type('typed while the list was read');
+    await opening;
+    answer([storedOrder('x', { client: 'typed with the server back' })]);
+    await slow;
+    await vi.waitFor(() => expect(model.orderList[0]?.client).toBe('typed while the list was read'));
+  });
 });
 
 function depsOf(s: ReturnType<typeof setup>): MainScreenDeps {
@@ -168,6 +223,24 @@ describe('search', () => {
     expect(model.orderList).toHaveLength(6);
     model.searchOrder('   ');
     expect(visible(model)).toHaveLength(6);
+  });
+
+  it('holds for the list read again when the server answers again', async () => {
+    const s = setup();
+    const reachable = new Set<() => void>();
+    const model = new MainScreenModel({
+      ...depsOf(s),
+      onReachable: (listener) => {
+        reachable.add(listener);
+        return () => reachable.delete(listener);
+      },
+    });
+    await model.initialLoad;
+    model.searchOrder('ann');
+    s.store.orders = [storedOrder('a', { client: 'Ann' }), storedOrder('b', { client: 'Bob' })];
+    for (const listener of reachable) listener();
+    await vi.waitFor(() => expect(model.orderList).toHaveLength(2));
+    expect(visible(model)).toEqual(['a']);
   });
 
   it('notifies after a search', () => {

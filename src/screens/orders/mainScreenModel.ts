@@ -62,6 +62,15 @@ export class MainScreenModel extends ChangeNotifier {
   private readonly _messages: MessageHost;
   private readonly _now: () => LocalDateTime;
   private readonly _stopReachable: () => void;
+  // The screens opened from the list change its order objects in place. A list read while one is open
+  // (or answered after one was opened) holds other objects, made before those changes: the card would
+  // show the order as it was, and the next opening would save that older order whole over the typed
+  // values. Such a read is dropped, and the list is read once it shows again.
+  private _opened = 0;
+  private _openNow = 0;
+  private _readOnReturn = false;
+  // the text of the search field, applied again to a list read anew
+  private _search = '';
 
   constructor(private readonly deps: MainScreenDeps) {
     super();
@@ -75,13 +84,33 @@ export class MainScreenModel extends ChangeNotifier {
             console.error('[orders] loading the order list failed:', error);
           });
     // what the list showed without the server may be a part only (a phone whose kept copy was lost)
-    this._stopReachable =
-      deps.onReachable?.(() => {
-        if (this.isDisposed) return;
-        this.loadOrderList().catch((error: unknown) => {
-          console.error('[orders] reading the order list again failed:', error);
-        });
-      }) ?? (() => {});
+    this._stopReachable = deps.onReachable?.(() => this._readAgain()) ?? (() => {});
+  }
+
+  private _readAgain(): void {
+    if (this.isDisposed) return;
+    if (this._openNow > 0) {
+      this._readOnReturn = true;
+      return;
+    }
+    this.loadOrderList().catch((error: unknown) => {
+      console.error('[orders] reading the order list again failed:', error);
+    });
+  }
+
+  /** Runs `open`, which opens screens over the list, and reads the list afterwards if it was asked meanwhile. */
+  private async _openOverList(open: () => Promise<void>): Promise<void> {
+    this._opened += 1;
+    this._openNow += 1;
+    try {
+      await open();
+    } finally {
+      this._openNow -= 1;
+    }
+    if (this._openNow === 0 && this._readOnReturn) {
+      this._readOnReturn = false;
+      this._readAgain();
+    }
   }
 
   override dispose(): void {
@@ -102,8 +131,16 @@ export class MainScreenModel extends ChangeNotifier {
   }
 
   async loadOrderList(): Promise<void> {
-    this.orderList = await this.deps.store.loadOrderList(this.deps.uid());
+    const opened = this._opened;
+    const orders = await this.deps.store.loadOrderList(this.deps.uid());
     if (this.isDisposed) return;
+    if (this._opened !== opened) {
+      this._readAgain();
+      return;
+    }
+    this.orderList = orders;
+    // the search field still shows its text over the list read anew
+    if (this._search !== '') this._filter();
     this.notifyListeners();
     const newest = this.orderList.slice(0, ORDERS_KEPT_FOR_SITE).map((order) => order.id);
     void this.deps.store.keepCeilingsOf?.(newest);
@@ -155,8 +192,10 @@ export class MainScreenModel extends ChangeNotifier {
     }
     order.id = await this.deps.store.addOrder(order);
     this.orderList.unshift(order);
-    await this.deps.navigation.pushNamed(ROUTE_BUILD_SCREEN, [order, order.ceilings.length - 1]);
-    await this.deps.navigation.pushNamed(ROUTE_ORDER_SCREEN, order);
+    await this._openOverList(async () => {
+      await this.deps.navigation.pushNamed(ROUTE_BUILD_SCREEN, [order, order.ceilings.length - 1]);
+      await this.deps.navigation.pushNamed(ROUTE_ORDER_SCREEN, order);
+    });
     this.notifyListeners();
   }
 
@@ -213,7 +252,9 @@ export class MainScreenModel extends ChangeNotifier {
       close();
     }
     if (this.deps.profile().tavrixCRM) await this.updateListRoomAndMaterial(order.tavrixAddressId);
-    await this.deps.navigation.pushNamed(ROUTE_ORDER_SCREEN, order);
+    await this._openOverList(async () => {
+      await this.deps.navigation.pushNamed(ROUTE_ORDER_SCREEN, order);
+    });
     this.notifyListeners();
   }
 
@@ -227,7 +268,13 @@ export class MainScreenModel extends ChangeNotifier {
   }
 
   searchOrder(text: string): void {
-    const t = text.trim().toLowerCase();
+    this._search = text;
+    this._filter();
+    this.notifyListeners();
+  }
+
+  private _filter(): void {
+    const t = this._search.trim().toLowerCase();
     const parts = strToDateTimeForSearch(t);
     const crmLinked = this.deps.profile().tavrixCRM;
     for (const order of this.orderList) {
@@ -240,7 +287,6 @@ export class MainScreenModel extends ChangeNotifier {
         (order.tavrixLeadId !== undefined && order.tavrixLeadId.toLowerCase().includes(t)) ||
         dateCondition(order.dateMeasure, parts);
     }
-    this.notifyListeners();
   }
 
   /** The date line of an order card. */
