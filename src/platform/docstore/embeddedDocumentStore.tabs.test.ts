@@ -37,8 +37,12 @@ it('writes made in two tabs while the server is away all land once it is back, t
     await server.start();
     back = true;
     open.store.retryNow();
+    // the closed tab lets go of its list once its last save is kept, a moment the open tab cannot
+    // wait for: it takes the list over when it sees the lock free, and sends it then
+    await expect
+      .poll(async () => (await open.store.get(mine)).data?.client)
+      .toBe('typed in the tab closed offline');
     await open.store.waitForPendingWrites();
-    expect((await open.store.get(mine)).data?.client).toBe('typed in the tab closed offline');
     expect((await open.store.get(theirs)).data?.client).toBe('typed in the tab left open');
     expect(open.store.pendingWriteCount).toBe(0);
   } finally {
