@@ -3,7 +3,7 @@ import { CACHE_DB_NAME, DocumentCache, documentCacheAvailable } from '../docstor
 import { EmbeddedDocumentStore } from '../docstore/embeddedDocumentStore';
 import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
-import { MemoryStorage } from '../storage';
+import { defaultStorage } from '../storage';
 
 export interface EmbeddedBackendOptions {
   /** origin of our server; "" (the default) for the page's own origin */
@@ -33,15 +33,6 @@ export interface EmbeddedBackend {
   store: EmbeddedDocumentStore;
   /** stops retrying and listening; what is pending stays in storage */
   close(): void;
-}
-
-function defaultStorage(): StorageLike {
-  try {
-    if (typeof globalThis.localStorage !== 'undefined') return globalThis.localStorage;
-  } catch {
-    // a browser with storage switched off throws on the mere access
-  }
-  return new MemoryStorage();
 }
 
 function defaultLocks(): LockManagerLike | null {
