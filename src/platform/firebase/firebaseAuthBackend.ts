@@ -16,7 +16,7 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocs,
+  getDocsFromServer,
   query,
   serverTimestamp,
   setDoc,
@@ -249,7 +249,9 @@ export class FirebaseAuthBackend implements AuthBackend {
       let moved = this._movedBefore.get(guestUid) ?? 0;
       try {
         await this._writeConsent(keeper, guestUid, account.uid);
-        const orders = await getDocs(
+        // from the server alone: offline the guest's empty copy would answer "no orders", and the guest,
+        // its session ended, would leave them all behind
+        const orders = await getDocsFromServer(
           query(collection(keeper.db, 'orders'), where(ORDER_OWNER_KEY, '==', guestUid)),
         );
         for (let start = 0; start < orders.docs.length; start += HANDOVER_BATCH) {

@@ -26,6 +26,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   firestore.refuseBatches(null);
+  firestore.setReadable(true);
 });
 
 function client(): FirebaseBackend {
@@ -124,5 +125,18 @@ describe('the guest hand-over', () => {
     expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
     expect(await ordersOf(backend, accountUid)).toBe(ORDERS);
     expect((await backend.store.get(backend.store.doc(note))).exists).toBe(false);
+  });
+
+  it('keeps the guest when its orders cannot be read from the server, instead of moving none', async () => {
+    const { backend, email, accountUid, guestUid } = await guestWithOrders();
+    // the consent lands, then the network goes before the guest's orders are asked for
+    firestore.setReadable(false);
+    await expect(backend.auth.transferGuestOrders(guestUid)).rejects.toThrow();
+    expect(backend.auth.currentUser).toMatchObject({ uid: guestUid, isAnonymous: true });
+
+    firestore.setReadable(true);
+    await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+    expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
+    expect(await ordersOf(backend, accountUid)).toBe(ORDERS);
   });
 });

@@ -114,6 +114,8 @@ class Mends {
 
   /** while false, every stream fails as over a network that is gone */
   reachable = true;
+  /** while false, the reads alone fail: the network went between a write and the read after it */
+  readable = true;
   private readonly _open = new Set<DuplexCall<unknown, unknown>>();
 
   setReachable(reachable: boolean): void {
@@ -187,6 +189,10 @@ class Mends {
   }
 
   Listen(call: DuplexCall<V1.ListenRequest, V1.ListenResponse>): void {
+    if (!this.readable) {
+      this._gone(call as unknown as DuplexCall<unknown, unknown>);
+      return;
+    }
     if (!this._opened(call)) return;
     const send = (change: object): void => {
       call.write(v1.ListenResponse.fromObject(change as never));
@@ -220,6 +226,8 @@ export interface FirestoreTestServer {
   setWriteDelay(ms: number): void;
   /** while false the server is out of reach: every stream fails, and the open ones break */
   setReachable(reachable: boolean): void;
+  /** while false every read (listen stream) fails, the writes still land */
+  setReadable(readable: boolean): void;
   /** refuses, as the rules would, each batch for which `check` gives a reason; null applies them all */
   refuseBatches(check: ((writes: WriteSeen[]) => string | null) | null): void;
   stop(): Promise<void>;
@@ -251,6 +259,9 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     },
     setReachable: (reachable) => {
       mends.setReachable(reachable);
+    },
+    setReadable: (readable) => {
+      mends.readable = readable;
     },
     refuseBatches: (check) => {
       mends.refusal = check;
