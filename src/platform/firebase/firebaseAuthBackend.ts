@@ -267,9 +267,11 @@ export class FirebaseAuthBackend implements AuthBackend {
         throw error;
       }
       this._movedBefore.delete(guestUid);
-      // the guest's session ends with the hand-over; the consent has done its work
+      // the guest's session ends with the hand-over; the consent has done its work. Its removal is not
+      // waited for: offline it would hold the sign-in until the network is back, and the note binds for
+      // its window only
       await signOut(keeper.auth);
-      await deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
+      void deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
         this._log(`the hand-over note of ${guestUid} stays: ${String(error)}`);
       });
       return moved;

@@ -20,6 +20,7 @@ beforeAll(async () => {
   firestore = await startFirestoreTestServer();
 });
 afterAll(async () => {
+  firestore.holdBatches(null);
   await Promise.all(clients.map((c) => c.close()));
   await firestore.stop();
   await emulator.stop();
@@ -27,6 +28,7 @@ afterAll(async () => {
 beforeEach(() => {
   firestore.refuseBatches(null);
   firestore.setReadable(true);
+  firestore.holdBatches(null);
 });
 
 function client(): FirebaseBackend {
@@ -138,5 +140,12 @@ describe('the guest hand-over', () => {
     await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
     expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
     expect(await ordersOf(backend, accountUid)).toBe(ORDERS);
+  });
+
+  it('reports the orders moved while the removal of the note waits for the network', async () => {
+    const { backend, guestUid } = await guestWithOrders();
+    const note = `handovers/${guestUid}`;
+    firestore.holdBatches((writes) => writes.some((w) => w.kind === 'delete' && w.path === note));
+    expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
   });
 });
