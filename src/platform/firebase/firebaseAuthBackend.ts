@@ -331,6 +331,18 @@ export class FirebaseAuthBackend implements AuthBackend {
         reject(new AuthError('network-request-failed', 'the queued writes could not be sent in time'));
       }, limit);
     });
+    // The SDK's wait, when the signed-in user has no write queued, takes up the newest write of another
+    // user whose uid sorts before (its IndexedDB range reaches down to them), and that one never lands
+    // while this user is signed in. A write of the user's own, the last of its queue, keeps the wait
+    // on this user's writes: removing the hand-over note under the user's own uid, a no-op at these
+    // points (a hand-over writes it afresh after the guest's writes have landed). Not while the device
+    // knows it is offline: that write would then be the one that keeps a user without writes waiting.
+    const uid = this._options.auth.currentUser?.uid;
+    if (uid !== undefined && globalThis.navigator?.onLine !== false) {
+      void deleteDoc(doc(this._options.db(), HANDOVERS, uid)).catch((error: unknown) => {
+        this._log(`the write that closes the queue of ${uid} failed: ${String(error)}`);
+      });
+    }
     try {
       await Promise.race([this._options.settlePendingWrites(), late]);
     } finally {

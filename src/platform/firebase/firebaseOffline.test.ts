@@ -2,6 +2,7 @@
 // test server: what it may answer while the server is away, and what a sign-out leaves in it.
 import './testing/browserStorage';
 import { getApp } from 'firebase/app';
+import { getAuth, signOut } from 'firebase/auth';
 import { doc, getDocFromCache, getFirestore } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newEmail, PASSWORD } from '../auth/testing/authBackendContract';
@@ -145,6 +146,28 @@ describe('signing out', () => {
     expect(await keptCopy(name, typed.path)).toMatchObject({ client: 'Анна' });
     await auth.signOut();
     expect(await keptCopy(name, typed.path)).toBeNull();
+  });
+  it("lets a guest sign in to an account while a former guest's writes lie dead in the copy", async () => {
+    const name = newAppName();
+    const { auth, store } = tab(name, 2000);
+    // the trap needs the next guest's uid to sort after the former one's: guests are drawn until they
+    // do, each set aside by the SDK's own sign-out, as ours would clear the copy
+    const draw = async (fits: (uid: string) => boolean): Promise<string> => {
+      for (;;) {
+        const { uid } = await auth.signInAnonymously();
+        if (fits(uid)) return uid;
+        await signOut(getAuth(getApp(name)));
+      }
+    };
+    const former = await draw((uid) => uid < 'a');
+    firestore.setReachable(false);
+    // a guest never signs in again: its writes left waiting never land
+    void store.set(store.doc('orders/FormerGuests0000001'), { user_id: former });
+    await auth.signOut();
+    firestore.setReachable(true);
+    const [{ email }] = await twoAccounts();
+    await draw((uid) => uid > former);
+    await expect(auth.signInWithEmailAndPassword(email, PASSWORD)).resolves.toMatchObject({ email });
   });
 });
 
