@@ -28,3 +28,13 @@ export class MemoryStorage implements StorageLike {
     return [...this._items.keys()][index] ?? null;
   }
 }
+
+/** The browser's localStorage, or storage of this process alone where there is none to be had. */
+export function defaultStorage(): StorageLike {
+  try {
+    if (typeof globalThis.localStorage !== 'undefined') return globalThis.localStorage;
+  } catch {
+    // a browser with storage switched off throws on the mere access
+  }
+  return new MemoryStorage();
+}

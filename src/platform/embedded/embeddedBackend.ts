@@ -5,7 +5,7 @@ import { IndexedDbPendingWriteLists, pendingWritesDbName } from '../docstore/pen
 import { apiOrigin, API_URL_SETTING } from './apiOrigin';
 import type { LockManagerLike } from '../docstore/tabWriteLists';
 import type { StorageLike } from '../storage';
-import { MemoryStorage } from '../storage';
+import { defaultStorage } from '../storage';
 
 export interface EmbeddedBackendOptions {
   /** origin of our server; by default the build's, "" (the page's own origin) unless the build names one */
@@ -35,15 +35,6 @@ export interface EmbeddedBackend {
   store: EmbeddedDocumentStore;
   /** stops retrying and listening; what is pending stays in storage */
   close(): void;
-}
-
-function defaultStorage(): StorageLike {
-  try {
-    if (typeof globalThis.localStorage !== 'undefined') return globalThis.localStorage;
-  } catch {
-    // a browser with storage switched off throws on the mere access
-  }
-  return new MemoryStorage();
 }
 
 function defaultLocks(): LockManagerLike | null {

@@ -16,7 +16,7 @@ import {
   collection,
   deleteDoc,
   doc,
-  getDocs,
+  getDocsFromServer,
   query,
   serverTimestamp,
   setDoc,
@@ -26,6 +26,8 @@ import {
 import type { AuthBackend, AuthStateListener, AuthUser } from '../auth/authBackend';
 import { AuthError } from '../auth/authBackend';
 import { AuthListeners } from '../auth/authListeners';
+import type { StorageLike } from '../storage';
+import { MemoryStorage } from '../storage';
 import { HANDOVER_ACCOUNT_KEY, HANDOVERS, ORDER_OWNER_KEY } from './handover';
 
 /** A second app instance of the same project: it holds the guest while the account is signed in. */
@@ -44,6 +46,8 @@ export interface FirebaseAuthBackendOptions {
   settlePendingWrites: () => Promise<void>;
   /** forgets every document kept on this device, once the user who read them has signed out */
   clearLocalData?: () => Promise<void>;
+  /** remembers, from one start to the next, whose writes still wait on this device (localStorage) */
+  storage?: StorageLike;
   /** how long the queued writes may take to land before a sign-in or sign-out replaces their user */
   settleTimeoutMs?: number;
   log?: (message: string) => void;
@@ -55,6 +59,9 @@ export interface FirebaseAuthBackendOptions {
  * stays within the limit even when each update counts two (the note's existence and its data).
  */
 export const HANDOVER_BATCH = 10;
+
+/** the accounts that signed out with writes not yet landed, kept in the device's copy for their next sign-in */
+export const WAITING_WRITES_KEY = 'plafora.firebase.waitingWrites';
 
 /**
  * The SDK's failure as the port's: the vendor prefix goes, and the code that projects with e-mail
@@ -110,6 +117,7 @@ export class FirebaseAuthBackend implements AuthBackend {
   private readonly _listeners: AuthListeners;
   private _reportedUid: string | null;
   private _keeper: HandoverInstance | null = null;
+  private readonly _storage: StorageLike;
   // orders a hand-over that stopped part-way had moved already, by guest: the next one reports them too
   private readonly _movedBefore = new Map<string, number>();
   private readonly _unsubscribe: () => void;
@@ -118,6 +126,7 @@ export class FirebaseAuthBackend implements AuthBackend {
     this._options = options;
     this._log = options.log ?? ((message) => console.error(`[auth] ${message}`));
     this._listeners = new AuthListeners(this._log);
+    this._storage = options.storage ?? new MemoryStorage();
     this._reportedUid = options.auth.currentUser?.uid ?? null;
     this._unsubscribe = onAuthStateChanged(options.auth, (user) => {
       // the SDK reports a link too; the port reports a change of user only
@@ -195,8 +204,9 @@ export class FirebaseAuthBackend implements AuthBackend {
 
   async signOut(): Promise<void> {
     await this._dropKeptGuest();
+    const user = this._options.auth.currentUser;
     let settled = true;
-    if (this._options.auth.currentUser !== null) {
+    if (user !== null) {
       // Firestore sends a user's queued writes only while that user is signed in, and a guest never
       // signs in again: they land first, unless the network keeps them, and then they wait in the cache
       await this._settleWrites().catch((error: unknown) => {
@@ -204,10 +214,17 @@ export class FirebaseAuthBackend implements AuthBackend {
         this._log(`signed out with writes still queued: ${String(error)}`);
       });
     }
+    // an account's writes left waiting land at its next sign-in on this device, however many users came
+    // in between; a guest's never do
+    const waiting = this._noteWaitingWrites(user, !settled && user?.isAnonymous === false);
     await mapped(() => signOut(this._options.auth));
     // on a shared phone the next user's offline reads would be answered from this user's clients; the
     // cache goes unless it still holds writes that did not land, which clearing it would lose
     if (!settled || this._options.clearLocalData === undefined) return;
+    if (waiting.length > 0) {
+      this._log(`the documents kept on this device stay: writes of ${waiting.join(', ')} still wait there`);
+      return;
+    }
     await this._options.clearLocalData().catch((error: unknown) => {
       this._log(`the documents kept on this device could not be cleared: ${String(error)}`);
     });
@@ -232,7 +249,9 @@ export class FirebaseAuthBackend implements AuthBackend {
       let moved = this._movedBefore.get(guestUid) ?? 0;
       try {
         await this._writeConsent(keeper, guestUid, account.uid);
-        const orders = await getDocs(
+        // from the server alone: offline the guest's empty copy would answer "no orders", and the guest,
+        // its session ended, would leave them all behind
+        const orders = await getDocsFromServer(
           query(collection(keeper.db, 'orders'), where(ORDER_OWNER_KEY, '==', guestUid)),
         );
         for (let start = 0; start < orders.docs.length; start += HANDOVER_BATCH) {
@@ -248,9 +267,11 @@ export class FirebaseAuthBackend implements AuthBackend {
         throw error;
       }
       this._movedBefore.delete(guestUid);
-      // the guest's session ends with the hand-over; the consent has done its work
+      // the guest's session ends with the hand-over; the consent has done its work. Its removal is not
+      // waited for: offline it would hold the sign-in until the network is back, and the note binds for
+      // its window only
       await signOut(keeper.auth);
-      await deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
+      void deleteDoc(doc(this._options.db(), HANDOVERS, guestUid)).catch((error: unknown) => {
         this._log(`the hand-over note of ${guestUid} stays: ${String(error)}`);
       });
       return moved;
@@ -310,11 +331,45 @@ export class FirebaseAuthBackend implements AuthBackend {
         reject(new AuthError('network-request-failed', 'the queued writes could not be sent in time'));
       }, limit);
     });
+    // The SDK's wait, when the signed-in user has no write queued, takes up the newest write of another
+    // user whose uid sorts before (its IndexedDB range reaches down to them), and that one never lands
+    // while this user is signed in. A write of the user's own, the last of its queue, keeps the wait
+    // on this user's writes: removing the hand-over note under the user's own uid, a no-op at these
+    // points (a hand-over writes it afresh after the guest's writes have landed). Not while the device
+    // knows it is offline: that write would then be the one that keeps a user without writes waiting.
+    const uid = this._options.auth.currentUser?.uid;
+    if (uid !== undefined && globalThis.navigator?.onLine !== false) {
+      void deleteDoc(doc(this._options.db(), HANDOVERS, uid)).catch((error: unknown) => {
+        this._log(`the write that closes the queue of ${uid} failed: ${String(error)}`);
+      });
+    }
     try {
       await Promise.race([this._options.settlePendingWrites(), late]);
     } finally {
       clearTimeout(timer);
     }
+  }
+
+  /** records whether `user`'s writes still wait on this device; returns every user whose writes do */
+  private _noteWaitingWrites(user: User | null, waiting: boolean): string[] {
+    const storage = this._storage;
+    let before: unknown = [];
+    try {
+      before = JSON.parse(storage.getItem(WAITING_WRITES_KEY) ?? '[]');
+    } catch {
+      // written by no version of the app: read as nobody's
+    }
+    const others = (Array.isArray(before) ? before : []).filter(
+      (uid): uid is string => typeof uid === 'string' && uid !== user?.uid,
+    );
+    const now = waiting && user !== null ? [...others, user.uid] : others;
+    try {
+      if (now.length === 0) storage.removeItem(WAITING_WRITES_KEY);
+      else storage.setItem(WAITING_WRITES_KEY, JSON.stringify(now));
+    } catch (error) {
+      this._log(`who has writes waiting on this device could not be recorded: ${String(error)}`);
+    }
+    return now;
   }
 
   private async _dropKeptGuest(): Promise<void> {

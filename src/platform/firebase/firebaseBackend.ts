@@ -13,6 +13,8 @@ import {
   terminate,
 } from 'firebase/firestore';
 import type { FirebaseOptions } from '../../data/services/firebaseOptions';
+import type { StorageLike } from '../storage';
+import { defaultStorage } from '../storage';
 import type { HandoverInstance } from './firebaseAuthBackend';
 import { FirebaseAuthBackend } from './firebaseAuthBackend';
 import { FirebaseDocumentStore } from './firebaseDocumentStore';
@@ -29,6 +31,8 @@ export interface FirebaseBackendOptions {
   emulators?: { auth: string; firestore: { host: string; port: number } };
   /** how long a sign-in or sign-out waits for the queued writes to land */
   settleTimeoutMs?: number;
+  /** where the backend remembers what must outlive a reload; the browser's localStorage by default */
+  storage?: StorageLike;
   log?: (message: string) => void;
 }
 
@@ -98,6 +102,7 @@ export function createFirebaseBackend(
       }
     },
     settleTimeoutMs: options.settleTimeoutMs,
+    storage: options.storage ?? defaultStorage(),
     log: options.log,
   });
   return {

@@ -20,12 +20,15 @@ beforeAll(async () => {
   firestore = await startFirestoreTestServer();
 });
 afterAll(async () => {
+  firestore.holdBatches(null);
   await Promise.all(clients.map((c) => c.close()));
   await firestore.stop();
   await emulator.stop();
 });
 beforeEach(() => {
   firestore.refuseBatches(null);
+  firestore.setReadable(true);
+  firestore.holdBatches(null);
 });
 
 function client(): FirebaseBackend {
@@ -124,5 +127,25 @@ describe('the guest hand-over', () => {
     expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
     expect(await ordersOf(backend, accountUid)).toBe(ORDERS);
     expect((await backend.store.get(backend.store.doc(note))).exists).toBe(false);
+  });
+
+  it('keeps the guest when its orders cannot be read from the server, instead of moving none', async () => {
+    const { backend, email, accountUid, guestUid } = await guestWithOrders();
+    // the consent lands, then the network goes before the guest's orders are asked for
+    firestore.setReadable(false);
+    await expect(backend.auth.transferGuestOrders(guestUid)).rejects.toThrow();
+    expect(backend.auth.currentUser).toMatchObject({ uid: guestUid, isAnonymous: true });
+
+    firestore.setReadable(true);
+    await backend.auth.signInWithEmailAndPassword(email, PASSWORD);
+    expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
+    expect(await ordersOf(backend, accountUid)).toBe(ORDERS);
+  });
+
+  it('reports the orders moved while the removal of the note waits for the network', async () => {
+    const { backend, guestUid } = await guestWithOrders();
+    const note = `handovers/${guestUid}`;
+    firestore.holdBatches((writes) => writes.some((w) => w.kind === 'delete' && w.path === note));
+    expect(await backend.auth.transferGuestOrders(guestUid)).toBe(ORDERS);
   });
 });

@@ -2,6 +2,7 @@
 // test server: what it may answer while the server is away, and what a sign-out leaves in it.
 import './testing/browserStorage';
 import { getApp } from 'firebase/app';
+import { getAuth, signOut } from 'firebase/auth';
 import { doc, getDocFromCache, getFirestore } from 'firebase/firestore';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { newEmail, PASSWORD } from '../auth/testing/authBackendContract';
@@ -31,11 +32,12 @@ afterAll(async () => {
 });
 
 /** the app in a browser tab: `name` stands for the browser's storage, kept from one start to the next */
-function tab(name: string): FirebaseBackend {
+function tab(name: string, settleTimeoutMs?: number): FirebaseBackend {
   const backend = createFirebaseBackend(testProject(emulator.projectId), {
     name,
     localCache: 'persistent',
     emulators: { auth: emulator.url, firestore: { host: firestore.host, port: firestore.port } },
+    settleTimeoutMs,
     log: () => undefined,
   });
   open.add(backend);
@@ -114,4 +116,80 @@ describe('signing out', () => {
     await store.set(own, { user_id: next.uid, client: 'Борис' });
     expect((await store.get(own)).data).toMatchObject({ client: 'Борис' });
   });
+
+  it("keeps the copy while another user's writes wait in it, so they land at that user's next sign-in", async () => {
+    // The SDK's wait for a user's writes also waits for those of a user whose uid sorts before (its
+    // IndexedDB range reaches down to them): the one who leaves writes behind has the greater uid here,
+    // so the next user's writes settle and only the kept record stands between them and the clearing.
+    const [one, other] = await twoAccounts();
+    const [next, first] = one.uid < other.uid ? [one, other] : [other, one];
+    const name = newAppName();
+    const backend = tab(name, 2000);
+    const { auth, store } = backend;
+    await auth.signInWithEmailAndPassword(first.email, PASSWORD);
+    firestore.setReachable(false);
+    const typed = store.doc('orders/TypedOffline00000001');
+    // not awaited: it lands only once the server answers, and only while its user is signed in
+    void store.set(typed, { user_id: first.uid, client: 'Анна' });
+    await auth.signOut();
+
+    firestore.setReachable(true);
+    await auth.signInWithEmailAndPassword(next.email, PASSWORD);
+    await store.set(store.doc('orders/NextUsersOrder000002'), { user_id: next.uid });
+    await auth.signOut();
+
+    await auth.signInWithEmailAndPassword(first.email, PASSWORD);
+    await store.waitForPendingWrites();
+    const elsewhere = await accountElsewhere(first.email);
+    expect((await elsewhere.get(elsewhere.doc(typed.path))).data).toMatchObject({ client: 'Анна' });
+    // landed, they keep the copy no longer
+    expect(await keptCopy(name, typed.path)).toMatchObject({ client: 'Анна' });
+    await auth.signOut();
+    expect(await keptCopy(name, typed.path)).toBeNull();
+  });
+  it("lets a guest sign in to an account while a former guest's writes lie dead in the copy", async () => {
+    const name = newAppName();
+    const { auth, store } = tab(name, 2000);
+    // the trap needs the next guest's uid to sort after the former one's: guests are drawn until they
+    // do, each set aside by the SDK's own sign-out, as ours would clear the copy
+    const draw = async (fits: (uid: string) => boolean): Promise<string> => {
+      for (;;) {
+        const { uid } = await auth.signInAnonymously();
+        if (fits(uid)) return uid;
+        await signOut(getAuth(getApp(name)));
+      }
+    };
+    const former = await draw((uid) => uid < 'a');
+    firestore.setReachable(false);
+    // a guest never signs in again: its writes left waiting never land
+    void store.set(store.doc('orders/FormerGuests0000001'), { user_id: former });
+    await auth.signOut();
+    firestore.setReachable(true);
+    const [{ email }] = await twoAccounts();
+    await draw((uid) => uid > former);
+    await expect(auth.signInWithEmailAndPassword(email, PASSWORD)).resolves.toMatchObject({ email });
+  });
 });
+
+/** two e-mail accounts made on another device */
+async function twoAccounts(): Promise<[Account, Account]> {
+  const maker = tab(newAppName());
+  const made = async (): Promise<Account> => {
+    const email = newEmail();
+    return { uid: (await maker.auth.createUserWithEmailAndPassword(email, PASSWORD)).uid, email };
+  };
+  const accounts: [Account, Account] = [await made(), await made()];
+  await closed(maker);
+  return accounts;
+}
+interface Account {
+  uid: string;
+  email: string;
+}
+
+/** the store of another browser, signed in to the account */
+async function accountElsewhere(email: string): Promise<FirebaseBackend['store']> {
+  const elsewhere = tab(newAppName());
+  await elsewhere.auth.signInWithEmailAndPassword(email, PASSWORD);
+  return elsewhere.store;
+}

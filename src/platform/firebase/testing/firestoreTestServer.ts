@@ -112,8 +112,24 @@ class Mends {
   /** a reason to refuse a batch as the rules would, or null to apply it */
   refusal: ((writes: WriteSeen[]) => string | null) | null = null;
 
+  /** a batch it holds is answered only once the holding ends, as when the network lost the answer */
+  private _hold: ((writes: WriteSeen[]) => boolean) | null = null;
+  private _held: (() => void)[] = [];
+
+  holdBatches(check: ((writes: WriteSeen[]) => boolean) | null): void {
+    this._hold = check;
+    if (check === null) for (const release of this._held.splice(0)) release();
+  }
+
+  private _answerable(request: V1.WriteRequest): Promise<void> | undefined {
+    if (this._hold?.(request.writes.map(seen)) !== true) return undefined;
+    return new Promise((resolve) => this._held.push(resolve));
+  }
+
   /** while false, every stream fails as over a network that is gone */
   reachable = true;
+  /** while false, the reads alone fail: the network went between a write and the read after it */
+  readable = true;
   private readonly _open = new Set<DuplexCall<unknown, unknown>>();
 
   setReachable(reachable: boolean): void {
@@ -156,6 +172,7 @@ class Mends {
       const delay = this.writeDelayMs;
       queue = queue
         .then(() => (delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : undefined))
+        .then(() => this._answerable(request))
         .then(() => this.answer(call, request, stream_token));
     });
     call.on('end', () => call.end());
@@ -187,6 +204,10 @@ class Mends {
   }
 
   Listen(call: DuplexCall<V1.ListenRequest, V1.ListenResponse>): void {
+    if (!this.readable) {
+      this._gone(call as unknown as DuplexCall<unknown, unknown>);
+      return;
+    }
     if (!this._opened(call)) return;
     const send = (change: object): void => {
       call.write(v1.ListenResponse.fromObject(change as never));
@@ -220,6 +241,10 @@ export interface FirestoreTestServer {
   setWriteDelay(ms: number): void;
   /** while false the server is out of reach: every stream fails, and the open ones break */
   setReachable(reachable: boolean): void;
+  /** while false every read (listen stream) fails, the writes still land */
+  setReadable(readable: boolean): void;
+  /** leaves each batch for which `check` is true unanswered until it is called with null */
+  holdBatches(check: ((writes: WriteSeen[]) => boolean) | null): void;
   /** refuses, as the rules would, each batch for which `check` gives a reason; null applies them all */
   refuseBatches(check: ((writes: WriteSeen[]) => string | null) | null): void;
   stop(): Promise<void>;
@@ -251,6 +276,12 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     },
     setReachable: (reachable) => {
       mends.setReachable(reachable);
+    },
+    setReadable: (readable) => {
+      mends.readable = readable;
+    },
+    holdBatches: (check) => {
+      mends.holdBatches(check);
     },
     refuseBatches: (check) => {
       mends.refusal = check;

@@ -69,6 +69,13 @@ export const HANDOVER_CASES: Case[] = [
     first: [{ who: 'owner', op: { set: `handovers/${STALE}`, data: note(OWNER) } }],
   },
   {
+    // a hand-over that stopped part-way is taken up at the next sign-in, often within the window
+    name: 'hand-over: within the window the account renews its own note',
+    who: 'owner',
+    op: { set: `handovers/${GUEST}`, data: note(OWNER) },
+    allowed: true,
+  },
+  {
     name: 'hand-over: within the window another account cannot redirect the note',
     who: 'member',
     op: { set: `handovers/${GUEST}`, data: note(MEMBER) },
