@@ -5,6 +5,7 @@ import {
   paintedTexts,
   quickButton,
   recordPaintedTexts,
+  screen,
   settledCornerDots,
   type Point,
 } from './journeyHelpers';
@@ -216,4 +217,45 @@ test('step by step on a reopened outline, cancelled, leaves it open to a tap on 
   await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
   await expect(sides).toHaveCount(0);
   await expect.poll(() => headerValues(page)).toEqual(['12.0', '14.0', '4']);
+});
+
+test('lengths that cannot place every corner leave the hand drawing on the canvas, also after leaving the editor', async ({
+  page,
+}) => {
+  const canvas = await openNewCeilingEditor(page);
+  const at = await onCanvas(canvas);
+  // a pentagon without a right angle: its five sides alone fix no corner past A and B
+  const drawn = [at(195, 130), at(320, 230), at(270, 420), at(120, 420), at(70, 230)];
+  for (const p of [...drawn, drawn[0]!]) await tap(page, p);
+  // every side entered, so each is drawn amber rather than in the dots' red
+  await enterSides(page, [
+    ['AB', '160'],
+    ['BC', '196'],
+    ['CD', '150'],
+    ['DE', '196'],
+    ['EA', '160'],
+  ]);
+  await settledCornerDots(canvas, 5);
+
+  // enter sizes: AB kept as it is, BC typed; moving on to CD rebuilds the plan
+  await quickButton(page, 'enter sizes').click();
+  const combined = page.getByRole('dialog', { name: 'combined' });
+  await expect(combined.getByText('Side AB')).toBeVisible();
+  await combined.locator('input').press('Enter');
+  await expect(combined.getByText('Side BC')).toBeVisible();
+  await combined.locator('input').fill('200');
+  await combined.locator('input').press('Enter');
+  await expect(combined.getByText('Side CD')).toBeVisible();
+  await expect(combined.getByTestId('entry-status')).toHaveText(/^Uncalculated points: /);
+  await settledCornerDots(canvas, 5);
+  await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+  await expect(combined).toHaveCount(0);
+  await settledCornerDots(canvas, 5);
+
+  // left and opened again: the saved ceiling keeps every corner where it was drawn
+  await screen(page).getByRole('button', { name: 'back' }).first().click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Information about order');
+  await screen(page).getByTestId('ceiling-card').click();
+  await expect(screen(page).locator('ion-title')).toHaveText('Build mode');
+  await settledCornerDots(canvas, 5);
 });

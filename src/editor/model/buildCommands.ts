@@ -210,6 +210,18 @@ export function settleStateForOutline(m: BuildScreenModel): void {
     m.screenState = 'ssDrawing';
 }
 
+/**
+ * Whether the drawn places may be taken from the plan as it stands: always from a plan of every
+ * corner. A partial plan would give each corner it left unplaced the missing marker: a corner drawn
+ * by hand would vanish from the canvas (and its copy with it, when the manual entry takes the copy),
+ * and the placed ones would land in the plan's box beside the ones still where drawn. So a partial
+ * plan is drawn only where no unplaced corner has a drawn place to lose (the corners of a contour
+ * entered by its number of corners, which show up as the lengths place them).
+ */
+function planMayBeDrawn(contour: CPointArray, built: boolean): boolean {
+  return built || contour.items.every((p) => !p.isEmptyPoint('math') || p.isEmptyPoint('screenUser'));
+}
+
 /** The live rebuild of the combined sheet; on a reopened outline it only fits what is drawn. */
 export function buildCeilingWhenEnterSide(m: BuildScreenModel, size: Size): boolean {
   if (isReopened(m)) {
@@ -217,7 +229,7 @@ export function buildCeilingWhenEnterSide(m: BuildScreenModel, size: Size): bool
     return false;
   }
   const result = m.pointArray.buildFromDesktop();
-  m.pointArray.calculateXYForScreen();
+  if (planMayBeDrawn(m.pointArray, result)) m.pointArray.calculateXYForScreen();
   autoSize(m, false, true, size);
   applyAdditionalForm(m);
   return result;
@@ -251,7 +263,9 @@ export function buildCeiling(m: BuildScreenModel, byAngle: boolean): boolean {
   }
   m.isFirstBuildByAngle = false;
   if (!triedByAngle || !result) result = contour.buildFromDesktop();
-  if (m.screenState === 'ssUserEnterSide') contour.copyScreenXY();
+  // the copy keeps the drawing the plan gave; while the lengths leave a hand-drawn corner unplaced
+  // the drawing is still the hand's, and the copy keeps it as drawn
+  if (m.screenState === 'ssUserEnterSide' && planMayBeDrawn(contour, result)) contour.copyScreenXY();
   applyAdditionalForm(m);
   if (contour.canDraw()) m.screenState = 'ssEnterSide';
   return result;
