@@ -74,6 +74,18 @@ interface DuplexCall<Request, Response> {
 class Mends {
   constructor(private readonly store: FirestoreState) {}
 
+  // Firestore's times order its events: a read's time follows every commit it saw and comes before every
+  // commit it missed, and each commit follows the one before. Many of our events share one millisecond of
+  // the wall clock, and the SDK takes a read stamped with the very time of the write it missed as the newer
+  // word on that document: the app's own write vanished from its reads.
+  private _lastTick = 0;
+
+  /** the time of the next read or commit, later than any given before */
+  private _tick(): Date {
+    this._lastTick = Math.max(Date.now(), this._lastTick + 1);
+    return new Date(this._lastTick);
+  }
+
   /** One write: server times become values (and results), a set without a mask replaces, deletes delete. */
   private apply(date: Date, write: V1Write.Write): { update_time: object; transform_results: object[] } {
     const results: object[] = [];
@@ -125,6 +137,9 @@ class Mends {
     if (this._hold?.(request.writes.map(seen)) !== true) return undefined;
     return new Promise((resolve) => this._held.push(resolve));
   }
+
+  /** how long each read's answer takes to come back; it holds the documents as they were when asked */
+  readDelayMs = 0;
 
   /** while false, every stream fails as over a network that is gone */
   reachable = true;
@@ -183,7 +198,7 @@ class Mends {
     request: V1.WriteRequest,
     stream_token: Uint8Array,
   ): void {
-    const date = new Date();
+    const date = this._tick();
     const reason = this.refusal?.(request.writes.map(seen)) ?? null;
     if (reason !== null) {
       call.emit('error', { code: grpc.status.PERMISSION_DENIED, details: reason });
@@ -209,26 +224,39 @@ class Mends {
       return;
     }
     if (!this._opened(call)) return;
-    const send = (change: object): void => {
-      call.write(v1.ListenResponse.fromObject(change as never));
+    // one answer after the other, each delayed alike: the stream's answers keep the order of its requests
+    let queue = Promise.resolve();
+    const reply = (changes: object[]): void => {
+      const delay = this.readDelayMs;
+      queue = queue
+        .then(() => (delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : undefined))
+        .then(() => {
+          try {
+            for (const change of changes) call.write(v1.ListenResponse.fromObject(change as never));
+          } catch {
+            // the stream ended while the answer was on its way
+          }
+        });
     };
     call.on('data', (request: V1.ListenRequest) => {
       if (request.has_remove_target) {
-        send({ target_change: { target_change_type: REMOVE, target_ids: [request.remove_target] } });
+        reply([{ target_change: { target_change_type: REMOVE, target_ids: [request.remove_target] } }]);
         return;
       }
       if (!request.has_add_target) return;
       const target = request.add_target;
       const target_ids = [target.target_id];
-      send({ target_change: { target_change_type: ADD, target_ids } });
+      const changes: object[] = [{ target_change: { target_change_type: ADD, target_ids } }];
       const docs = target.has_query
         ? this.store.v1Query(target.query.parent, target.query.structured_query)
         : target.documents.documents.map((p) => this.store.getDocument(p)).filter((d) => d.metadata.hasExist);
-      for (const doc of docs) send({ document_change: { document: doc.toV1DocumentObject(), target_ids } });
+      for (const doc of docs)
+        changes.push({ document_change: { document: doc.toV1DocumentObject(), target_ids } });
       // a document target that got no document is read by the SDK as a missing document
-      const read_time = timestampOf(new Date());
-      send({ target_change: { target_change_type: CURRENT, target_ids, read_time } });
-      send({ target_change: { target_change_type: NO_CHANGE, target_ids: [], read_time } });
+      const read_time = timestampOf(this._tick());
+      changes.push({ target_change: { target_change_type: CURRENT, target_ids, read_time } });
+      changes.push({ target_change: { target_change_type: NO_CHANGE, target_ids: [], read_time } });
+      reply(changes);
     });
     call.on('end', () => call.end());
   }
@@ -239,6 +267,8 @@ export interface FirestoreTestServer {
   port: number;
   /** how long each batch of writes waits before it is applied */
   setWriteDelay(ms: number): void;
+  /** how long each read's answer takes to come back, holding the documents as they were when asked */
+  setReadDelay(ms: number): void;
   /** while false the server is out of reach: every stream fails, and the open ones break */
   setReachable(reachable: boolean): void;
   /** while false every read (listen stream) fails, the writes still land */
@@ -273,6 +303,9 @@ export async function startFirestoreTestServer(): Promise<FirestoreTestServer> {
     port,
     setWriteDelay: (ms) => {
       mends.writeDelayMs = ms;
+    },
+    setReadDelay: (ms) => {
+      mends.readDelayMs = ms;
     },
     setReachable: (reachable) => {
       mends.setReachable(reachable);
