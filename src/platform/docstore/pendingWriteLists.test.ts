@@ -83,15 +83,16 @@ describe('the waiting writes kept on the phone', () => {
     await ticks();
 
     const after = open();
-    await ticks();
+    // the closed tab lets go of its list once its last save of some 5.9 million characters is kept:
+    // on a busy machine that comes after any fixed pause, so the take-over is waited for
+    await expect.poll(() => after.link.sent.length, { timeout: 10_000 }).toBe(30);
     await after.queue.settle();
     expect(after.link.sent.map((w) => w.path)).toEqual(
       Array.from({ length: 30 }, (_, i) => `orders/o${i + 1}`),
     );
     // localStorage held only the mark that told other tabs of the writes, gone with them once the empty
     // list is kept, a moment after the last write was confirmed
-    await ticks();
-    expect(storage.length).toBe(0);
+    await expect.poll(() => storage.length).toBe(0);
   });
 
   it('tells a start whether any tab, open or closed, keeps a write not yet sent', async () => {
