@@ -2,7 +2,15 @@ import { test, expect, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { enterAsGuest, expectOrderList } from './journeyHelpers';
-import { appKeptOnPhone, keptSession, query, renameClient, writesWaiting } from './offlineHelpers';
+import {
+  appKeptOnPhone,
+  goOffline,
+  guestWithAppKept,
+  keptSession,
+  query,
+  renameClient,
+  writesWaiting,
+} from './offlineHelpers';
 
 test.use({ locale: 'en-US' });
 
@@ -53,7 +61,13 @@ function newBuildWaiting(tab: Page): Promise<boolean> {
   return tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
 }
 
-test('a new build never makes a start wait: it takes over at the first start that finds no unsent changes in any tab', async ({
+/** The browser looks for a new build at each start; here it is asked at once, and it is fetched. */
+async function newBuildFetched(tab: Page): Promise<void> {
+  await tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  await expect.poll(() => newBuildWaiting(tab), { timeout: 15_000 }).toBe(true);
+}
+
+test('a new build never makes a start wait: it takes over at the first start that finds no unsent changes in any open tab', async ({
   page,
   context,
   request,
@@ -67,9 +81,7 @@ test('a new build never makes a start wait: it takes over at the first start tha
   deployNextBuild();
   const first = await start(context);
   expect(first.ms).toBeLessThan(2500);
-  // the browser looks for a new build at each start; here it is asked at once
-  await first.tab.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  await expect.poll(() => newBuildWaiting(first.tab), { timeout: 15_000 }).toBe(true);
+  await newBuildFetched(first.tab);
   await first.tab.close();
 
   // changes wait in the first tab: the next start shows the build it has, at once
@@ -92,4 +104,44 @@ test('a new build never makes a start wait: it takes over at the first start tha
   const next = await start(context);
   expect(next.ms).toBeLessThan(2500);
   expect(await newBuildWaiting(next.tab)).toBe(false);
+});
+
+// A tab closed while no other is open lets the browser itself hand the page over to the waiting build;
+// a tab started again in its place (pulled down, or reloaded) still has the old build's page under it
+// as the start asks, so the closed page's own unsent change would hold the new build back for good.
+test('a tab closed with an unsent change holds no new build back: the start in its place takes it, and the change is sent once when the connection is back', async ({
+  page,
+  context,
+  request,
+}) => {
+  await guestWithAppKept(page);
+  const session = await keptSession(page);
+  deployNextBuild();
+  await newBuildFetched(page);
+  await goOffline(context, page);
+  await renameClient(page, 0, 'Typed in the closed tab');
+  await expect.poll(() => writesWaiting(page)).toBe(1);
+
+  // still offline: the change waits in the closed page's list, which the next page takes over whatever its build
+  const started = Date.now();
+  await page.reload();
+  await expectOrderList(page, 'Orders');
+  expect(Date.now() - started).toBeLessThan(2500);
+  expect(await newBuildWaiting(page)).toBe(false);
+
+  const sent: string[] = [];
+  context.on('request', (sending) => {
+    if (sending.url().includes('/api/docs/') && sending.postData()?.includes('Typed in the closed tab'))
+      sent.push(sending.url());
+  });
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  const mine = { collection: 'orders', where: { field: 'user_id', value: session.user.uid } };
+  await expect
+    .poll(async () => (await query(request, session, mine)).map((o) => o.data.client), { timeout: 15_000 })
+    .toContain('Typed in the closed tab');
+  await expect.poll(() => writesWaiting(page)).toBe(0);
+  // nothing kept anywhere sends it again
+  await page.waitForTimeout(1_000);
+  expect(sent).toHaveLength(1);
 });

@@ -11,8 +11,8 @@ import { applyDeviceLocale } from './shell/l10n/deviceLocale';
 import { MyApp } from './shell/MyApp';
 import { PENDING_WRITES_KEY } from './platform/docstore/embeddedDocumentStore';
 import { CACHE_DB_NAME, documentCacheAvailable } from './platform/docstore/documentCache';
-import { pendingWritesDbName, pendingWritesKeptInDb } from './platform/docstore/pendingWriteLists';
-import { writesWaitingInAnyTab } from './platform/docstore/waitingWrites';
+import { pendingWritesDbName } from './platform/docstore/pendingWriteLists';
+import { writesWaitingInOpenTabs } from './platform/docstore/waitingWrites';
 import { startServiceWorker } from './shell/serviceWorker';
 import { main } from './shell/startup';
 
@@ -25,23 +25,25 @@ const offline =
     ? navigator.serviceWorker
     : undefined;
 
+function localStorageIfOn(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    // switched off, it throws on the mere access: the queues keep their writes in IndexedDB or in memory
+    return null;
+  }
+}
+
 void startServiceWorker({
   container: offline,
   reload: () => window.location.reload(),
-  unsavedWork: async () => {
-    let inStorage: boolean;
-    try {
-      // the lists older builds left, and where the queues keep them when IndexedDB cannot be opened
-      inStorage = writesWaitingInAnyTab(window.localStorage, PENDING_WRITES_KEY);
-    } catch {
-      // no storage: the queues live in their tabs' memory, and their code runs on whatever takes over
-      inStorage = false;
-    }
-    return (
-      inStorage ||
-      (documentCacheAvailable() && (await pendingWritesKeptInDb(pendingWritesDbName(CACHE_DB_NAME))))
-    );
-  },
+  unsavedWork: () =>
+    writesWaitingInOpenTabs({
+      storage: localStorageIfOn(),
+      baseKey: PENDING_WRITES_KEY,
+      database: documentCacheAvailable() ? pendingWritesDbName(CACHE_DB_NAME) : null,
+      locks: typeof navigator.locks?.query === 'function' ? navigator.locks : null,
+    }),
 })
   .then(() =>
     main(() =>

@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { PENDING_WRITES_KEY } from '../platform/docstore/embeddedDocumentStore';
+import { writesWaitingInOpenTabs } from '../platform/docstore/waitingWrites';
+import { MemoryStorage } from '../platform/storage';
 import { retryReloadsPage } from './screenRetry';
 import {
   SERVICE_WORKER_URL,
@@ -85,15 +88,21 @@ describe('a new build takes over only at a start', () => {
     expect(register).toHaveBeenCalled();
   });
 
-  it('a look for unsent writes that does not answer in time holds the new build back too', async () => {
+  it.each<[string, () => Promise<boolean>]>([
+    ['a look for unsent writes', () => new Promise<boolean>(() => {})],
+    [
+      "a query of the open tabs' locks",
+      () => {
+        const storage = new MemoryStorage();
+        const write = { seq: 1, operation: 'set', path: 'orders/A', data: {}, token: 't', uid: 'u' };
+        storage.setItem(`${PENDING_WRITES_KEY}.t1`, JSON.stringify([write]));
+        const locks = { query: () => new Promise<never>(() => {}) };
+        return writesWaitingInOpenTabs({ storage, baseKey: PENDING_WRITES_KEY, database: null, locks });
+      },
+    ],
+  ])('%s that does not answer in time holds the new build back too', async (_what, unsavedWork) => {
     const { container, posted } = fakeContainer({ controlled: true, waiting: true, takesOver: true });
-    await startServiceWorker({
-      container,
-      reload: vi.fn(),
-      unsavedWork: () => new Promise<boolean>(() => {}),
-      lookUpMs: 5,
-      log: vi.fn(),
-    });
+    await startServiceWorker({ container, reload: vi.fn(), unsavedWork, lookUpMs: 5, log: vi.fn() });
     expect(posted).toEqual([]);
   });
 

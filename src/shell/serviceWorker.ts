@@ -1,8 +1,8 @@
 /**
  * The service worker keeps the whole built app on the phone, so the app starts and opens every screen
  * without a connection. A new build is fetched in the background and waits; it takes over only when the
- * app starts again, before anything is shown, and only when no tab still keeps writes the server has not
- * confirmed, so no edit is ever cut short by new code. No start waits for it: a build that does not take
+ * app starts again, before anything is shown, and only when no other open tab keeps writes the server has
+ * not confirmed, so no edit is ever cut short by new code under it. No start waits for it: a build that does not take
  * over at once (an open tab can hold the worker back) leaves the start on the build it has.
  */
 
@@ -22,8 +22,8 @@ export interface StartOptions {
   container: WorkerContainer | undefined;
   reload(): void;
   /**
-   * whether any tab, open or not, still keeps writes not confirmed: the new build waits for them then;
-   * an answer that does not come in time counts as yes
+   * whether another open tab still keeps writes not confirmed: the new build waits for them then; an
+   * answer that does not come in time counts as yes
    */
   unsavedWork?: () => boolean | Promise<boolean>;
   /** how long to wait for a waiting build to take over before starting on the running one */
@@ -81,7 +81,7 @@ export async function startServiceWorker(options: StartOptions): Promise<void> {
       (await within(Promise.resolve(options.unsavedWork?.() ?? false), options.lookUpMs ?? LOOK_UP_MS)) !==
         false;
     if (waiting !== null && unsaved) {
-      log('a new build waits until no tab keeps unsent changes; starting on the running one');
+      log('a new build waits until no open tab keeps unsent changes; starting on the running one');
     } else if (waiting !== null && takesOver) {
       const tookOver = await new Promise<boolean>((resolve) => {
         const timer = setTimeout(() => resolve(false), options.takeOverMs ?? TAKE_OVER_MS);

@@ -3,7 +3,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentRef } from '../docstore/documentStore';
 import { FakeLocks } from '../docstore/testing/fakeLocks';
-import { pendingWritesDbName, pendingWritesKeptInDb } from '../docstore/pendingWriteLists';
+import { pendingWriteListsInDb, pendingWritesDbName } from '../docstore/pendingWriteLists';
 import type { LockManagerLike } from '../docstore/tabWriteLists';
 import { MemoryStorage } from '../storage';
 import type { RealServer } from '../testing/realServer';
@@ -64,7 +64,7 @@ async function pageClosedWithKeptWrite(storage: MemoryStorage, cacheName: string
   const order = first.store.collection('orders').doc();
   await server.stop();
   void first.store.set(order, { user_id: owner.uid, client: 'Kept before the start' });
-  await expect.poll(() => pendingWritesKeptInDb(pendingWritesDbName(cacheName))).toBe(true);
+  await expect.poll(() => pendingWriteListsInDb(pendingWritesDbName(cacheName))).toHaveLength(1);
   first.close();
   return { owner, token, order };
 }

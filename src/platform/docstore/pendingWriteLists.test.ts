@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../storage';
 import type { PendingWrite } from './pendingWriteList';
 import type { PendingWriteLists } from './pendingWriteLists';
-import { IndexedDbPendingWriteLists, pendingWritesKeptInDb } from './pendingWriteLists';
+import { IndexedDbPendingWriteLists, pendingWriteListsInDb } from './pendingWriteLists';
 import { FakeLocks } from './testing/fakeLocks';
 import type { SendResult } from './writeQueue';
 import { WriteQueue } from './writeQueue';
@@ -95,22 +95,23 @@ describe('the waiting writes kept on the phone', () => {
     await expect.poll(() => storage.length).toBe(0);
   });
 
-  it('tells a start whether any tab, open or closed, keeps a write not yet sent', async () => {
+  it('names the lists that keep a write not yet sent, of the tabs open and closed', async () => {
     const { open, database } = phone();
-    expect(await pendingWritesKeptInDb(database)).toBe(false);
+    expect(await pendingWriteListsInDb(database)).toEqual([]);
     const tab = open({ online: false });
     void tab.queue.enqueue(big(1, 10)).catch(() => {});
     await ticks();
-    expect(await pendingWritesKeptInDb(database)).toBe(true);
+    const kept = await pendingWriteListsInDb(database);
+    expect(kept).toEqual([expect.stringMatching(/^pending\./)]);
     tab.queue.close();
     await ticks();
     // the tab is gone, its write is not
-    expect(await pendingWritesKeptInDb(database)).toBe(true);
+    expect(await pendingWriteListsInDb(database)).toEqual(kept);
 
     const next = open();
     await ticks();
     await next.queue.settle();
-    expect(await pendingWritesKeptInDb(database)).toBe(false);
+    expect(await pendingWriteListsInDb(database)).toEqual([]);
   });
 
   it('takes the lists an older build left in localStorage into IndexedDB at start, and sends them once, in order', async () => {

@@ -110,22 +110,22 @@ function openPendingDb(name: string): Promise<IDBPDatabase<PendingSchema>> {
 }
 
 /**
- * Whether any tab's list in the database `name` still holds a write, on a connection of its own that
+ * The names of the lists in the database `name` that hold a write, read on a connection of its own that
  * is closed at once, so a later build that upgrades the database never waits on it. A database that
- * cannot be opened holds nothing: the queues keep their writes in localStorage then.
+ * cannot be opened holds none: the queues keep their writes in localStorage then.
  */
-export async function pendingWritesKeptInDb(name: string): Promise<boolean> {
+export async function pendingWriteListsInDb(name: string): Promise<string[] | 'unreadable'> {
   let db: IDBPDatabase<PendingSchema>;
   try {
     db = await openPendingDb(name);
   } catch {
-    return false;
+    return [];
   }
   try {
-    return (await db.count(STORE)) > 0;
+    return [...new Set((await db.getAllKeys(STORE)).map(([list]) => list))];
   } catch {
-    // opened but not readable: nothing can be promised, so count it as holding writes
-    return true;
+    // opened but not readable: nothing can be promised
+    return 'unreadable';
   } finally {
     db.close();
   }

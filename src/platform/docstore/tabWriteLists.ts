@@ -14,9 +14,14 @@ export interface LockManagerLike {
   ): Promise<unknown>;
 }
 
-function newTabId(): string | null {
+/** Whether a tab can be given an id of its own here: where it cannot, every tab keeps the one shared list. */
+export function tabIdsPossible(): boolean {
   const crypto = globalThis.crypto as Crypto | undefined;
-  return typeof crypto?.randomUUID === 'function' ? crypto.randomUUID() : null;
+  return typeof crypto?.randomUUID === 'function';
+}
+
+function newTabId(): string | null {
+  return tabIdsPossible() ? globalThis.crypto.randomUUID() : null;
 }
 
 /**

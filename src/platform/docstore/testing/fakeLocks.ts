@@ -20,6 +20,11 @@ export class FakeLocks implements LockManagerLike {
     return this._held.has(name);
   }
 
+  /** the locks held now, as the browser's `query` names them */
+  query(): Promise<{ held: Array<{ name: string }> }> {
+    return Promise.resolve({ held: [...this._held].map((name) => ({ name })) });
+  }
+
   request(
     name: string,
     options: { ifAvailable?: boolean },
