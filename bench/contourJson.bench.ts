@@ -1,25 +1,9 @@
 import type { Bench } from './harness';
+import { circleContour } from './fixtures';
 import { CPointArray } from '../src/plan/containers/cPointArray';
-import { PFLine } from '../src/plan/model/pfLine';
 
-/** A closed n-corner ceiling on a circle with its sides and n − 3 diagonals from corner A. */
-function ceiling(n: number): CPointArray {
-  const c = CPointArray.count(n);
-  c.items.forEach((p, i) => {
-    const a = (2 * Math.PI * i) / n;
-    p.mX = 500 * Math.cos(a);
-    p.mY = -500 * Math.sin(a);
-    p.sX = p.mX / 5 + 200;
-    p.sY = 200 - p.mY / 5;
-    p.enterSide = 31.4;
-  });
-  c.polygonClose = true;
-  for (let i = 2; i < n - 1; i++) c.lines.add(new PFLine('A', c.get(i).name, 100, 'userEnterDiagonal'));
-  return c;
-}
-
-const c100 = ceiling(100);
-const c1000 = ceiling(1000);
+const c100 = circleContour(100);
+const c1000 = circleContour(1000);
 const text100 = JSON.stringify(c100.toJson());
 const text1000 = JSON.stringify(c1000.toJson());
 let sink = 0;

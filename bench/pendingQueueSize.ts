@@ -3,31 +3,14 @@
 import { SERVER_TIME_MARKER } from '../server/protocol';
 import { PFCeiling } from '../src/data/records/pfCeiling';
 import { PFOrder } from '../src/data/records/pfOrder';
-import { CPointArray } from '../src/plan/containers/cPointArray';
-import { PFLine } from '../src/plan/model/pfLine';
+import { circleContour } from './fixtures';
 import { MemoryStorage } from '../src/platform/storage';
 import { WriteQueue } from '../src/platform/docstore/writeQueue';
 
-/** A closed n-corner contour on a circle with its sides and n − 3 diagonals from corner A. */
-function contour(n: number): CPointArray {
-  const c = CPointArray.count(n);
-  c.items.forEach((p, i) => {
-    const a = (2 * Math.PI * i) / n;
-    p.mX = 500 * Math.cos(a);
-    p.mY = -500 * Math.sin(a);
-    p.sX = p.mX / 5 + 200;
-    p.sY = 200 - p.mY / 5;
-    p.enterSide = 31.4;
-  });
-  c.polygonClose = true;
-  for (let i = 2; i < n - 1; i++) c.lines.add(new PFLine('A', c.get(i).name, 100, 'userEnterDiagonal'));
-  return c;
-}
-
 const order = PFOrder.newOrderByCeiling('Hall', 'uid-of-the-user');
 const ceiling = order.ceilings[0] ?? PFCeiling.empty('Hall', '1');
-ceiling.pointArray = contour(200);
-ceiling.modifPointArray = contour(200);
+ceiling.pointArray = circleContour(200);
+ceiling.modifPointArray = circleContour(200);
 const ceilingJson = { ...ceiling.toJson(), timestamp: { ...SERVER_TIME_MARKER } };
 const orderJson = order.toJson();
 
