@@ -152,11 +152,7 @@ export class WriteQueue {
     const writes = [...older, ...(await this._lists.read(key))];
     if (this._closed || writes.length === 0) return;
     this._typedBefore(writes);
-    const restored = writes.map((write) => ({ write, settlers: [], held: false }));
-    for (const entry of restored) this._adoptedAtStart.add(entry);
-    this._entries = [...restored, ...this._entries];
-    this._renumber();
-    this._ownAfterKept();
+    this._adoptAtStart(writes);
   }
 
   /** Takes the lists of the tabs that are gone, and of those still open once they go. */
@@ -181,14 +177,7 @@ export class WriteQueue {
         // each field keeps the value typed last, whichever tab typed it
         for (const { seq: _seq, ...write } of writes) this._place(write, []);
       } else {
-        // nothing sent and nobody settling yet: the numbering can start again in the new order
-        const own = this._entries.filter((entry) => !this._adoptedAtStart.has(entry));
-        const before = this._entries.filter((entry) => this._adoptedAtStart.has(entry));
-        const adopted = writes.map((write) => ({ write, settlers: [], held: false }));
-        for (const entry of adopted) this._adoptedAtStart.add(entry);
-        this._entries = [...before, ...adopted, ...own];
-        this._renumber();
-        this._ownAfterKept();
+        this._adoptAtStart(writes);
       }
       this._options.log(`${writes.length} pending writes of an earlier page or another tab taken over`);
     }
@@ -196,6 +185,20 @@ export class WriteQueue {
     this._persist();
     this._pump();
     return kept;
+  }
+
+  /**
+   * Kept writes found while the queue starts: nothing sent and nobody settling yet, so they go after
+   * those found before them and before this page's own, and the numbering starts again in that order.
+   */
+  private _adoptAtStart(writes: readonly PendingWrite[]): void {
+    const own = this._entries.filter((entry) => !this._adoptedAtStart.has(entry));
+    const before = this._entries.filter((entry) => this._adoptedAtStart.has(entry));
+    const adopted = writes.map((write) => ({ write, settlers: [], held: false }));
+    for (const entry of adopted) this._adoptedAtStart.add(entry);
+    this._entries = [...before, ...adopted, ...own];
+    this._renumber();
+    this._ownAfterKept();
   }
 
   /** Writes found kept were typed before anything issued from now on, whatever the clock says then. */
