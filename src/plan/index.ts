@@ -21,6 +21,7 @@ export * from './containers/cLineArray';
 export * from './containers/cFloatPointArray';
 export * from './containers/cFigureArray';
 export { contourFromJson, contourToJson } from './containers/contourJson';
+export { addSideLines } from './containers/contourChanges';
 export { SAME_CORNER_TOLERANCE } from './containers/contourLookup';
 
 // additional forms: engine, codes, catalogue, cut-outs

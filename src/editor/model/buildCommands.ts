@@ -1,5 +1,5 @@
 // Selecting sides and diagonals, entering their lengths and rebuilding the plan from them.
-import { CLineArray, PFLine, getEnterValue, strToFloat } from '../../plan';
+import { CLineArray, PFLine, addSideLines, getEnterValue, strToFloat } from '../../plan';
 import type { CPointArray, Offset, PFPoint, Size } from '../../plan';
 import type { BuildScreenModel } from './buildScreenModel';
 import { indexFirstPointByFinger } from './cornerEditing';
@@ -299,12 +299,8 @@ export function reorderKeepingSideLengths(contour: CPointArray, reorder: () => v
 export function keepSideLinesInStep(contour: CPointArray): void {
   if (contour.lines.length === 0) return;
   const diagonals = contour.lines.items.filter((l) => l.typeLine !== 'side');
-  const corners = contour.items;
   contour.lines.clear();
-  corners.forEach((p, i) => {
-    const q = corners[(i + 1) % corners.length] as PFPoint;
-    contour.lines.add(new PFLine(p.name, q.name, p.enterSide, 'side'));
-  });
+  addSideLines(contour);
   for (const d of diagonals) contour.lines.add(d);
 }
 

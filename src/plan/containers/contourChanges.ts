@@ -42,15 +42,20 @@ export function copyContour(source: CPointArray): CPointArray {
 export function closeContour(c: CPointArray): void {
   c.updateNames();
   c.lines.clear();
+  addSideLines(c);
+  c.copyScreenXY();
+  calculatePositionAngles(c, 'screenUserCopy');
+  calculateAnglesByPosition(c, 'screenUserCopy');
+}
+
+/** Adds a side line for each corner, in corner order: corner i to the next, with corner i's entered length. */
+export function addSideLines(c: CPointArray): void {
   const n = c.items.length;
   for (let i = 0; i < n; i++) {
     const p = c.items[i] as PFPoint;
     const next = c.items[i + 1 === n ? 0 : i + 1] as PFPoint;
     c.lines.add(new PFLine(p.name, next.name, p.enterSide, 'side'));
   }
-  c.copyScreenXY();
-  calculatePositionAngles(c, 'screenUserCopy');
-  calculateAnglesByPosition(c, 'screenUserCopy');
 }
 
 /** Inserts an unnamed corner at (x, y) after corner i; returns i + 1, or i when one is there. */
